@@ -1,0 +1,79 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Expo's config loader compiles this file alone; tsx lets it share the app's own TypeScript modules.
+require('tsx/cjs');
+const { APP_DISPLAY_NAME, APP_REGISTRY_NAME } = require('./src/app/appName') as typeof import('./src/app/appName');
+const { readBuildSettings } = require('./src/config/buildSettings') as typeof import('./src/config/buildSettings');
+const { developmentSettings } =
+  require('./src/config/developmentDefaults') as typeof import('./src/config/developmentDefaults');
+
+// A release build sets SOLVENA_RELEASE=1 and must then name every setting itself.
+const settings = readBuildSettings(process.env, process.env.SOLVENA_RELEASE === '1' ? {} : developmentSettings());
+
+const config: ExpoConfig = {
+  name: APP_DISPLAY_NAME,
+  slug: 'solvena-life',
+  scheme: 'solvenalife',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './src/assets/icon.png',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'ios', 'web'],
+  android: {
+    package: 'com.solvena.life',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './src/assets/icon.png', backgroundColor: '#ffffff' },
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+      'android.permission.READ_CONTACTS',
+      'android.permission.POST_NOTIFICATIONS',
+      // Only Android 9 and older need it for the Download folder; later versions write through MediaStore.
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+  },
+  ios: {
+    bundleIdentifier: 'com.solvena.life',
+    buildNumber: '1',
+    supportsTablet: false,
+    infoPlist: {
+      NSFaceIDUsageDescription: 'SOLVENA Life uses Face ID so that you can sign in with one touch.',
+      NSContactsUsageDescription: 'SOLVENA Life reads your contacts so that you can refer a friend or relative.',
+      NSPhotoLibraryAddUsageDescription: 'SOLVENA Life saves screenshots of your policy pages to your photo library.',
+      NSPhotoLibraryUsageDescription: 'SOLVENA Life saves screenshots of your policy pages to your photo library.',
+      UIFileSharingEnabled: true,
+      LSSupportsOpeningDocumentsInPlace: true,
+      LSApplicationQueriesSchemes: ['tel', 'telprompt'],
+    },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './src/assets/icon.png' },
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'SOLVENA Life uses Face ID so that you can sign in with one touch.' },
+    ],
+    [
+      'expo-contacts',
+      { contactsPermission: 'SOLVENA Life reads your contacts so that you can refer a friend or relative.' },
+    ],
+    [
+      'expo-media-library',
+      {
+        savePhotosPermission: 'SOLVENA Life saves screenshots of your policy pages to your photo library.',
+        photosPermission: 'SOLVENA Life saves screenshots of your policy pages to your photo library.',
+      },
+    ],
+    ['expo-notifications', { defaultChannel: '1' }],
+    '@react-native-google-signin/google-signin',
+    ['./plugins/withMainComponentName', { name: APP_REGISTRY_NAME }],
+  ],
+  extra: { settings },
+};
+
+export default config;

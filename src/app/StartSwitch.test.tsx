@@ -1,0 +1,51 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { openDatabase, resetTestDatabases, type TestDatabase } from '../../test/fakes/database';
+import { DATABASE_NAME } from '../storage/appDatabase';
+import StartSwitch from './StartSwitch';
+
+jest.mock('../platform/database', () => require('../../test/fakes/database'));
+
+function tables(db: TestDatabase): string[] {
+  return (db.raw.prepare("SELECT name FROM sqlite_master WHERE type='table' ORDER BY name").all() as { name: string }[])
+    .map((r) => r.name)
+    .filter((n) => n !== 'sqlite_sequence');
+}
+
+describe('StartSwitch', () => {
+  beforeEach(() => resetTestDatabases());
+
+  it('shows the carousel on a first run and creates all three tables, empty', async () => {
+    render(<StartSwitch />);
+    expect(await screen.findByText('SplashScreen')).toBeTruthy();
+    const db = openDatabase(DATABASE_NAME);
+    await waitFor(() => expect(tables(db)).toEqual(['AuthenticationTable', 'FeedbackTable', 'User']));
+    for (const table of tables(db))
+      expect(db.raw.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
+  });
+
+  it('starts at the login screen when the marker table exists, even empty, and adds missing tables', async () => {
+    const db = openDatabase(DATABASE_NAME);
+    db.raw.exec('CREATE TABLE User (ID INTEGER PRIMARY KEY AUTOINCREMENT ,name TEXT)');
+    render(<StartSwitch />);
+    await waitFor(() => expect(tables(db)).toEqual(['AuthenticationTable', 'FeedbackTable', 'User']));
+    expect(screen.getByText('LoginWithNo')).toBeTruthy();
+    expect(screen.queryByText('SplashScreen')).toBeNull();
+  });
+
+  it('reaches the login screen and logs by the specified texts when no transaction can start', async () => {
+    const db = openDatabase(DATABASE_NAME);
+    db.failTransactions();
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<StartSwitch />);
+    await waitFor(() => expect(logs).toHaveBeenCalledTimes(3));
+    expect(screen.getByText('LoginWithNo')).toBeTruthy();
+    const lines = logs.mock.calls.map((call) => call.map(String).join(' '));
+    expect(lines).toEqual([
+      'Error: database is locked',
+      'Table Creation Error: Error: database is locked',
+      'Table Creation Error: Error: database is locked',
+    ]);
+    logs.mockRestore();
+  });
+});

@@ -1,0 +1,72 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { Component } from 'react';
+
+import { log } from '../services/log';
+import { openAppDatabase } from '../storage/appDatabase';
+import {
+  CREATE_AUTHENTICATION_TABLE,
+  CREATE_FEEDBACK_TABLE,
+  CREATE_USER_TABLE,
+  FIND_USER_TABLE,
+} from '../storage/statements';
+import { FirstRunStack, ReturningUserStack } from './stacks';
+
+const db = openAppDatabase();
+
+interface State {
+  displaySplash: boolean;
+}
+
+/**
+ * Shows the returning-user stack at once and switches to the first-run stack when the
+ * database turns out to lack the marker table. The container that goes is discarded whole.
+ */
+export default class StartSwitch extends Component<object, State> {
+  state: State = { displaySplash: false };
+
+  componentDidMount(): void {
+    this.CheckDBEntry();
+    this.CreateAuthenticationTable();
+    this.CreateFeedbackTable();
+  }
+
+  CheckDBEntry = (): void => {
+    void db.run(FIND_USER_TABLE).then((result) => {
+      if (!result.ok) {
+        if (result.stage === 'transaction') log(result.error);
+        return;
+      }
+      if (result.rows.length === 0) {
+        this.CreateDatabase();
+        this.setState({ displaySplash: true });
+      } else {
+        this.setState({ displaySplash: false });
+      }
+    });
+  };
+
+  CreateAuthenticationTable = (): void => createTable(CREATE_AUTHENTICATION_TABLE);
+
+  CreateFeedbackTable = (): void => createTable(CREATE_FEEDBACK_TABLE);
+
+  CreateDatabase = (): void => createTable(CREATE_USER_TABLE);
+
+  render() {
+    return this.state.displaySplash ? (
+      <NavigationContainer key="first-run">
+        <FirstRunStack />
+      </NavigationContainer>
+    ) : (
+      <NavigationContainer key="returning-user">
+        <ReturningUserStack />
+      </NavigationContainer>
+    );
+  }
+}
+
+function createTable(sql: string): void {
+  void db.run(sql).then((result) => {
+    // A failing statement changes nothing and stays silent; only a transaction that cannot start is logged.
+    if (!result.ok && result.stage === 'transaction') log('Table Creation Error: ' + String(result.error));
+  });
+}

@@ -1,0 +1,24 @@
+import { useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+/** Stands in for a screen that is not built yet: its route name and the parameters it received. */
+export default function RoutePlaceholder() {
+  const route = useRoute();
+  return (
+    <SafeAreaView style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {route.name}
+        </Text>
+        {route.params ? <Text testID="route-params">{JSON.stringify(route.params, null, 2)}</Text> : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+  body: { padding: 20 },
+  title: { fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
+});

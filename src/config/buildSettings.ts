@@ -1,0 +1,190 @@
+/**
+ * Build settings: read from SOLVENA_* environment variables when the app is built
+ * (app.config.ts), carried in the Expo config's `extra`, and checked again when the app loads.
+ * Plain TypeScript with no React Native imports, so app.config.ts, the simulator and the
+ * scripts can share it.
+ */
+
+export type Pbkdf2Hash = 'SHA-1' | 'SHA-256';
+
+export interface BuildSettings {
+  baseURL: string;
+  apiURL: string;
+  paypremiumURL: string;
+  playstoreURL: string;
+  appstoreURL: string;
+  cipherSalt: string;
+  cipherIv: string;
+  cipherEncryptedKey: string;
+  cipherPbkdf2Hash: Pbkdf2Hash;
+  googleClientId: string;
+  customerCareNumber: string;
+  fundPageURL: string;
+  fundProductCode: string;
+  testPaymentOrigin: string;
+  portalDomain: string;
+  parentCookieDomain: string;
+  analyticsURL: string;
+  storeVersionURL: string;
+  crashReporterURL: string;
+}
+
+type Kind = 'url' | 'dirUrl' | 'origin' | 'hex16' | 'passphrase' | 'hash' | 'text' | 'phone' | 'domain' | 'optionalUrl';
+
+interface SettingSpec {
+  key: keyof BuildSettings;
+  env: string;
+  kind: Kind;
+  /** Shown in the README's settings table. */
+  about: string;
+}
+
+export const SETTING_SPECS: readonly SettingSpec[] = [
+  { key: 'baseURL', env: 'SOLVENA_BASE_URL', kind: 'dirUrl', about: 'root of the customer portal site, ending in "/"' },
+  { key: 'apiURL', env: 'SOLVENA_API_URL', kind: 'dirUrl', about: 'root of the portal JSON interface, ending in "/"' },
+  {
+    key: 'paypremiumURL',
+    env: 'SOLVENA_PAYPREMIUM_URL',
+    kind: 'url',
+    about: 'premium payment page (path and fragment "PG/#!/policyPayment")',
+  },
+  { key: 'playstoreURL', env: 'SOLVENA_PLAYSTORE_URL', kind: 'url', about: "the app's Play store page" },
+  { key: 'appstoreURL', env: 'SOLVENA_APPSTORE_URL', kind: 'url', about: "the app's App Store page" },
+  {
+    key: 'cipherSalt',
+    env: 'SOLVENA_CIPHER_SALT',
+    kind: 'hex16',
+    about: 'payload cipher salt, 32 hex digits, shared with the portal',
+  },
+  {
+    key: 'cipherIv',
+    env: 'SOLVENA_CIPHER_IV',
+    kind: 'hex16',
+    about: 'payload cipher IV, 32 hex digits, shared with the portal',
+  },
+  {
+    key: 'cipherEncryptedKey',
+    env: 'SOLVENA_CIPHER_KEY',
+    kind: 'passphrase',
+    about: 'Base64 of the 16-character pass phrase, shared with the portal',
+  },
+  {
+    key: 'cipherPbkdf2Hash',
+    env: 'SOLVENA_CIPHER_HASH',
+    kind: 'hash',
+    about: 'HMAC hash of the key derivation, as the portal derives it: SHA-1 or SHA-256',
+  },
+  {
+    key: 'googleClientId',
+    env: 'SOLVENA_GOOGLE_CLIENT_ID',
+    kind: 'text',
+    about: 'Android client id for Google sign-in',
+  },
+  {
+    key: 'customerCareNumber',
+    env: 'SOLVENA_CUSTOMER_CARE_NUMBER',
+    kind: 'phone',
+    about: 'customer-care number for "Call Us"',
+  },
+  {
+    key: 'fundPageURL',
+    env: 'SOLVENA_FUND_PAGE_URL',
+    kind: 'url',
+    about: 'fund page on the payment host (path "/ULNAV/funds/ProductFund.jsp")',
+  },
+  {
+    key: 'fundProductCode',
+    env: 'SOLVENA_FUND_PRODUCT_CODE',
+    kind: 'text',
+    about: 'fund product code, sent as `prodCode`',
+  },
+  {
+    key: 'testPaymentOrigin',
+    env: 'SOLVENA_TEST_PAYMENT_ORIGIN',
+    kind: 'origin',
+    about: 'scheme and host of the test payment host',
+  },
+  { key: 'portalDomain', env: 'SOLVENA_PORTAL_DOMAIN', kind: 'domain', about: "the portal's domain" },
+  {
+    key: 'parentCookieDomain',
+    env: 'SOLVENA_PARENT_COOKIE_DOMAIN',
+    kind: 'domain',
+    about: "the portal's parent cookie domain",
+  },
+  { key: 'analyticsURL', env: 'SOLVENA_ANALYTICS_URL', kind: 'url', about: 'analytics collector address' },
+  { key: 'storeVersionURL', env: 'SOLVENA_STORE_VERSION_URL', kind: 'url', about: 'store-version query address' },
+  {
+    key: 'crashReporterURL',
+    env: 'SOLVENA_CRASH_REPORTER_URL',
+    kind: 'optionalUrl',
+    about: 'crash collector address; empty logs caught errors to the console only',
+  },
+];
+
+function isHttpUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+const CHECKS: Record<Kind, { test: (v: string) => boolean; expected: string }> = {
+  url: { test: isHttpUrl, expected: 'an absolute http(s) address' },
+  optionalUrl: { test: (v) => v === '' || isHttpUrl(v), expected: 'empty or an absolute http(s) address' },
+  dirUrl: { test: (v) => isHttpUrl(v) && v.endsWith('/'), expected: 'an absolute http(s) address ending in "/"' },
+  origin: {
+    test: (v) => isHttpUrl(v) && new URL(v).origin === v,
+    expected: 'a scheme and host such as https://pay.example.com',
+  },
+  hex16: { test: (v) => /^[0-9a-fA-F]{32}$/.test(v), expected: '32 hexadecimal digits' },
+  passphrase: {
+    test: (v) => /^[A-Za-z0-9+/]{22}==$/.test(v) && base64Length(v) === 16,
+    expected: 'the 24-character Base64 text of a 16-character pass phrase',
+  },
+  hash: { test: (v) => v === 'SHA-1' || v === 'SHA-256', expected: '"SHA-1" or "SHA-256"' },
+  text: { test: (v) => v.trim() !== '', expected: 'a non-empty text' },
+  phone: { test: (v) => /^\+?[0-9]{3,15}$/.test(v), expected: 'a telephone number of digits, optionally after "+"' },
+  domain: { test: (v) => /^\.?[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/.test(v), expected: 'a domain name' },
+};
+
+function base64Length(v: string): number {
+  return (v.length / 4) * 3 - (v.endsWith('==') ? 2 : v.endsWith('=') ? 1 : 0);
+}
+
+export class SettingsError extends Error {}
+
+function checked(spec: SettingSpec, value: unknown, source: string): string {
+  if (typeof value !== 'string') {
+    throw new SettingsError(
+      `Build setting ${spec.env} is missing (${source}); expected ${CHECKS[spec.kind].expected}.`,
+    );
+  }
+  if (!CHECKS[spec.kind].test(value)) {
+    throw new SettingsError(`Build setting ${spec.env} is malformed; expected ${CHECKS[spec.kind].expected}.`);
+  }
+  return value;
+}
+
+/** Reads the settings from the build's environment, falling back to `defaults` for unset variables. */
+export function readBuildSettings(
+  env: Record<string, string | undefined>,
+  defaults: Partial<BuildSettings> = {},
+): BuildSettings {
+  const out: Record<string, string> = {};
+  for (const spec of SETTING_SPECS) {
+    out[spec.key] = checked(spec, env[spec.env] ?? defaults[spec.key], 'set it in the environment');
+  }
+  return out as unknown as BuildSettings;
+}
+
+/** Checks what the build carried into the app; a build made without app.config.ts fails here by name. */
+export function validateBuildSettings(raw: unknown): BuildSettings {
+  const record = (raw ?? {}) as Record<string, unknown>;
+  const out: Record<string, string> = {};
+  for (const spec of SETTING_SPECS) {
+    out[spec.key] = checked(spec, record[spec.key], 'not in the app build');
+  }
+  return out as unknown as BuildSettings;
+}

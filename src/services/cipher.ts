@@ -1,0 +1,44 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { sha1 } from '@noble/hashes/legacy.js';
+import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+
+import type { Pbkdf2Hash } from '../config/buildSettings';
+import { settings } from '../config/settings';
+import { base64FromBytes, bytesFromBase64, bytesFromHex, textFromUtf8, textOfBase64, utf8FromText } from './encoding';
+
+export const CipherSettings = Object.freeze({
+  keySize: 8,
+  iterationCount: 1000,
+  salt: settings.cipherSalt,
+  iv: settings.cipherIv,
+  encryptedKey: settings.cipherEncryptedKey,
+  passphrase: textOfBase64(settings.cipherEncryptedKey),
+});
+
+const HASHES = { 'SHA-1': sha1, 'SHA-256': sha256 } as const;
+
+/** PBKDF2-HMAC key of `keySize` 32-bit words, as the portal derives it. */
+export function deriveKey(passphrase: string, saltHex: string, hash: Pbkdf2Hash): Uint8Array {
+  return pbkdf2(HASHES[hash], utf8FromText(passphrase), bytesFromHex(saltHex), {
+    c: CipherSettings.iterationCount,
+    dkLen: CipherSettings.keySize * 4,
+  });
+}
+
+// Derived once per load; kept in this module's closure only.
+const key = deriveKey(CipherSettings.passphrase, CipherSettings.salt, settings.cipherPbkdf2Hash);
+const iv = bytesFromHex(CipherSettings.iv);
+
+/** AES-256-CBC with PKCS#7 under the shared key and IV; Base64 of the ciphertext alone. */
+export function encrypt(value: unknown): string {
+  return base64FromBytes(cbc(key, iv).encrypt(utf8FromText(String(value))));
+}
+
+/** Throws on non-text, non-Base64, truncated input, bad padding or invalid UTF-8; never returns a partial text. */
+export function decrypt(ciphertext: unknown): string {
+  if (typeof ciphertext !== 'string') throw new TypeError('decrypt: ciphertext is not text');
+  const bytes = bytesFromBase64(ciphertext);
+  if (bytes.length === 0 || bytes.length % 16 !== 0) throw new Error('decrypt: ciphertext is not whole blocks');
+  return textFromUtf8(cbc(key, iv).decrypt(bytes));
+}
