@@ -1,30 +1,17 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 
-import type { Pbkdf2Hash } from '../config/buildSettings';
 import { settings } from '../config/settings';
 import { base64FromBytes, bytesFromBase64, bytesFromHex, textFromUtf8, textOfBase64, utf8FromText } from './encoding';
+import { deriveKey, ITERATION_COUNT, KEY_SIZE_WORDS } from './keyDerivation';
 
 export const CipherSettings = Object.freeze({
-  keySize: 8,
-  iterationCount: 1000,
+  keySize: KEY_SIZE_WORDS,
+  iterationCount: ITERATION_COUNT,
   salt: settings.cipherSalt,
   iv: settings.cipherIv,
   encryptedKey: settings.cipherEncryptedKey,
   passphrase: textOfBase64(settings.cipherEncryptedKey),
 });
-
-const HASHES = { 'SHA-1': sha1, 'SHA-256': sha256 } as const;
-
-/** PBKDF2-HMAC key of `keySize` 32-bit words, as the portal derives it. */
-export function deriveKey(passphrase: string, saltHex: string, hash: Pbkdf2Hash): Uint8Array {
-  return pbkdf2(HASHES[hash], utf8FromText(passphrase), bytesFromHex(saltHex), {
-    c: CipherSettings.iterationCount,
-    dkLen: CipherSettings.keySize * 4,
-  });
-}
 
 // Derived once per load; kept in this module's closure only.
 const key = deriveKey(CipherSettings.passphrase, CipherSettings.salt, settings.cipherPbkdf2Hash);

@@ -1,0 +1,15 @@
+import { check, journey } from './harness';
+
+journey('first run: the carousel once, then always the login screen', async ({ origin, newPage }) => {
+  const page = await newPage();
+  await page.goto(`${origin}/`);
+  await page.getByText('Insurance. Simplified.').waitFor();
+  await page.getByRole('button', { name: 'Skip introduction' }).click();
+  await page.getByText('LoginWithNo').first().waitFor();
+
+  await page.reload();
+  await page.getByText('LoginWithNo').first().waitFor();
+  // The switch to the first-run stack would happen once the database answers; give it the time.
+  await page.waitForTimeout(1500);
+  check((await page.getByText('Insurance. Simplified.').count()) === 0, 'the carousel showed again after a reload');
+});

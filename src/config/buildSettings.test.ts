@@ -1,0 +1,38 @@
+import { readBuildSettings, SETTING_SPECS, validateBuildSettings } from './buildSettings';
+import { developmentSettings } from './developmentDefaults';
+
+describe('build settings', () => {
+  it('takes the development defaults for unset variables and the environment over them', () => {
+    const settings = readBuildSettings({ SOLVENA_CUSTOMER_CARE_NUMBER: '+911800000000' }, developmentSettings());
+    expect(settings.customerCareNumber).toBe('+911800000000');
+    expect(settings.apiURL).toBe(`${settings.baseURL}content/solvenacustomerportal/api/`);
+    expect(validateBuildSettings(settings)).toEqual(settings);
+  });
+
+  it('names a missing setting when there are no defaults', () => {
+    expect(() => readBuildSettings({})).toThrow(/SOLVENA_BASE_URL is missing/);
+  });
+
+  it.each([
+    ['SOLVENA_BASE_URL', 'https://portal.example.com'],
+    ['SOLVENA_BASE_URL', 'ftp://portal.example.com/'],
+    ['SOLVENA_CIPHER_SALT', '3f8a1c2e9b7d4051a6e3c0f2d9b81a4'],
+    ['SOLVENA_CIPHER_IV', 'zz8a1c2e9b7d4051a6e3c0f2d9b81a47'],
+    ['SOLVENA_CIPHER_KEY', 'U29sdmVuYQ=='],
+    ['SOLVENA_CIPHER_HASH', 'MD5'],
+    ['SOLVENA_TEST_PAYMENT_ORIGIN', 'https://pay.example.com/PG/'],
+    ['SOLVENA_CUSTOMER_CARE_NUMBER', 'call us'],
+  ])('refuses a malformed %s (%j) by name', (env, value) => {
+    expect(() => readBuildSettings({ [env]: value }, developmentSettings())).toThrow(new RegExp(`${env} is malformed`));
+  });
+
+  it('finds a setting that the build did not carry into the app', () => {
+    const { googleClientId: _dropped, ...rest } = developmentSettings();
+    expect(() => validateBuildSettings(rest)).toThrow(/SOLVENA_GOOGLE_CLIENT_ID is missing/);
+  });
+
+  it('has one variable per setting', () => {
+    expect(new Set(SETTING_SPECS.map((s) => s.env)).size).toBe(SETTING_SPECS.length);
+    expect(SETTING_SPECS.map((s) => s.key).sort()).toEqual(Object.keys(developmentSettings()).sort());
+  });
+});
