@@ -6,7 +6,6 @@ import AppRoot from './src/app/AppRoot';
 
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => AppRoot);
 
-// The browser has no native host to start the registered root, so the preview starts it here.
-if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag: document.getElementById('root') });
-}
+// The browser has no native host to start the registered root: the page's root element is it.
+const rootTag = Platform.OS === 'web' && typeof document !== 'undefined' ? document.getElementById('root') : null;
+if (rootTag) AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag });

@@ -3,7 +3,9 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-const offline = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+import { EXPORT_ENV } from './buildWeb';
+
+const offline = { ...process.env, ...EXPORT_ENV };
 
 /** Hermes bytecode bundles for both phones; returns each bundle's path and size in bytes. */
 export function exportHermesBundles(outDir: string): { platform: string; file: string; bytes: number }[] {

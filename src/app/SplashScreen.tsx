@@ -1,5 +1,300 @@
-import RoutePlaceholder from '../components/RoutePlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { RouteProp } from '@react-navigation/native';
+import { Component, createRef } from 'react';
+import {
+  Animated,
+  Dimensions,
+  FlatList,
+  Image,
+  type ImageSourcePropType,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function SplashScreen() {
-  return <RoutePlaceholder />;
+import { scale, scaledFont } from '../components/scale';
+import { log } from '../services/log';
+import type { AppNavigation, RootStackParamList } from './routes';
+
+export interface SplashPage {
+  key: string;
+  title: string;
+  description: string;
+  image: ImageSourcePropType;
 }
+
+export const SPLASH_PAGES: readonly SplashPage[] = [
+  {
+    key: '1',
+    title: 'Insurance. Simplified.',
+    description:
+      'Plan your future from the comfort  of an app. Pay Premium, Buy  new policies, Manage your portfolio, Download statements & more\u2026',
+    image: require('../assets/splash-1.png'),
+  },
+  {
+    key: '2',
+    title: 'Your Policies. Your App.',
+    description: 'Instant access to check your policies, upgrade them, raise queries & track claims.',
+    image: require('../assets/splash-2.png'),
+  },
+  {
+    key: '3',
+    title: 'Your Claims. Our Concerns',
+    description: 'Count on us to handhold you in your moment of need. Raise claims in just a few clicks.',
+    image: require('../assets/splash-3.png'),
+  },
+];
+
+const solvenaLogo = require('../assets/solvena-logo.png');
+
+const ACTIVE_COLOUR = '#347af0';
+const INACTIVE_COLOUR = '#cccccc';
+
+export interface DotStyle {
+  width: number;
+  opacity: number;
+  color: string;
+}
+
+function mix(from: number, to: number, t: number): number {
+  return from + (to - from) * t;
+}
+
+function mixColour(from: string, to: string, t: number): string {
+  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+  return (
+    '#' +
+    [0, 1, 2]
+      .map((i) => Math.round(mix(channel(from, i), channel(to, i), t)))
+      .map((v) => v.toString(16).padStart(2, '0'))
+      .join('')
+  );
+}
+
+/** Scroll offsets between which page's dot changes: one page before it, at it, one page after it. */
+export function dotInputRange(page: number, pageWidth: number): [number, number, number] {
+  return [(page - 1) * pageWidth, page * pageWidth, (page + 1) * pageWidth];
+}
+
+/** How the dot of `page` looks at a scroll offset: active on its page, inactive a page away or more. */
+export function dotStyleAt(offset: number, page: number, pageWidth: number): DotStyle {
+  const nearness = Math.max(0, 1 - Math.abs(offset - page * pageWidth) / pageWidth);
+  return {
+    width: mix(10, 30, nearness),
+    opacity: mix(0.7, 1, nearness),
+    color: mixColour(INACTIVE_COLOUR, ACTIVE_COLOUR, nearness),
+  };
+}
+
+/** The page (from 0) that a scroll offset mostly shows. */
+export function pageAtOffset(offset: number, pageWidth: number, pageCount: number): number {
+  return Math.min(pageCount - 1, Math.max(0, Math.round(offset / pageWidth)));
+}
+
+export function pageLabel(page: number, pageCount: number): string {
+  return `Page ${page + 1} of ${pageCount}`;
+}
+
+interface Props {
+  navigation: AppNavigation;
+  route: RouteProp<RootStackParamList, 'SplashScreen'>;
+}
+
+interface State {
+  /** The arrow's own page count, from 1; a swipe leaves it alone. */
+  count: number;
+  /** The pager's horizontal offset, which the dots follow while the finger moves. */
+  scrollX: Animated.Value;
+  /** The page the pager shows (from 0), for the screen reader's dots label. */
+  shownPage: number;
+}
+
+export default class SplashScreen extends Component<Props, State> {
+  state: State = { count: 1, scrollX: new Animated.Value(0), shownPage: 0 };
+
+  private readonly pager = createRef<FlatList<SplashPage>>();
+
+  private readonly onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: this.state.scrollX } } }], {
+    useNativeDriver: false,
+    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      this.showPage(pageAtOffset(event.nativeEvent.contentOffset.x, this.windowWidth(), SPLASH_PAGES.length));
+    },
+  });
+
+  private windowWidth(): number {
+    return Dimensions.get('window').width;
+  }
+
+  private showPage(page: number): void {
+    if (page !== this.state.shownPage) this.setState({ shownPage: page });
+  }
+
+  private readonly skip = () => {
+    this.props.navigation.replace('LoginWithNo');
+  };
+
+  private readonly next = () => {
+    log('click');
+    const { count } = this.state;
+    if (count === SPLASH_PAGES.length) {
+      this.props.navigation.replace('LoginWithNo');
+      return;
+    }
+    this.pager.current?.scrollToIndex({ index: count, animated: true });
+    this.setState({ count: count + 1, shownPage: count });
+  };
+
+  private readonly getItemLayout = (_: ArrayLike<SplashPage> | null | undefined, index: number) => {
+    const width = this.windowWidth();
+    return { length: width, offset: width * index, index };
+  };
+
+  private readonly renderPage = ({ item }: ListRenderItemInfo<SplashPage>) => (
+    <ScrollView
+      style={[styles.page, { width: this.windowWidth() - 20 }]}
+      contentContainerStyle={styles.pageContent}
+      showsVerticalScrollIndicator={false}
+    >
+      <Image source={item.image} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Text accessibilityRole="header" style={styles.title}>
+        {item.title}
+      </Text>
+      <Text style={styles.description}>{item.description}</Text>
+    </ScrollView>
+  );
+
+  private renderDots() {
+    const width = this.windowWidth();
+    const { scrollX, shownPage } = this.state;
+    return (
+      <View
+        accessible
+        accessibilityRole="text"
+        accessibilityLabel={pageLabel(shownPage, SPLASH_PAGES.length)}
+        style={styles.dots}
+        testID="splash-dots"
+      >
+        {SPLASH_PAGES.map((page, index) => {
+          const inputRange = dotInputRange(index, width);
+          const outputs = inputRange.map((offset) => dotStyleAt(offset, index, width));
+          const along = { inputRange, extrapolate: 'clamp' } as const;
+          return (
+            <Animated.View
+              key={page.key}
+              testID={`splash-dot-${page.key}`}
+              style={[
+                styles.dot,
+                {
+                  width: scrollX.interpolate({ ...along, outputRange: outputs.map((s) => s.width) }),
+                  opacity: scrollX.interpolate({ ...along, outputRange: outputs.map((s) => s.opacity) }),
+                  backgroundColor: scrollX.interpolate({ ...along, outputRange: outputs.map((s) => s.color) }),
+                },
+              ]}
+            />
+          );
+        })}
+      </View>
+    );
+  }
+
+  render() {
+    return (
+      <SafeAreaView style={styles.screen}>
+        <View style={styles.topRow}>
+          <Image
+            source={solvenaLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="SOLVENA Life"
+          />
+          <Pressable
+            onPress={this.skip}
+            accessibilityRole="button"
+            accessibilityLabel="Skip introduction"
+            hitSlop={12}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <Text style={styles.skip}>SKIP</Text>
+          </Pressable>
+        </View>
+        <FlatList
+          ref={this.pager}
+          testID="splash-pager"
+          data={SPLASH_PAGES}
+          renderItem={this.renderPage}
+          keyExtractor={(page) => page.key}
+          getItemLayout={this.getItemLayout}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={this.onScroll}
+          style={styles.pager}
+        />
+        <View style={styles.bottomRow}>
+          {this.renderDots()}
+          <Pressable
+            onPress={this.next}
+            accessibilityRole="button"
+            accessibilityLabel="Next page"
+            hitSlop={8}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <Ionicons name="arrow-forward-circle" size={40} color={ACTIVE_COLOUR} />
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  logo: { width: scale(120), height: scale(60) },
+  skip: { fontSize: scaledFont(16), fontWeight: '600', color: ACTIVE_COLOUR, letterSpacing: 1 },
+  pressed: { opacity: 0.6 },
+  pager: { flex: 1 },
+  // Ten points each side make every page exactly one window wide, so paging and the dots agree.
+  page: { marginHorizontal: 10 },
+  pageContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 10 },
+  picture: { width: '100%', height: 300 },
+  title: {
+    fontSize: scaledFont(24),
+    fontWeight: 'bold',
+    color: '#1b2a4a',
+    textAlign: 'center',
+    marginTop: 20,
+    marginBottom: 12,
+  },
+  description: {
+    width: '97.5%',
+    fontSize: scaledFont(15),
+    fontWeight: '600',
+    color: '#5b6780',
+    textAlign: 'center',
+  },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  dots: { flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' },
+  dot: { height: 10, borderRadius: 5, marginHorizontal: 3 },
+});

@@ -17,7 +17,7 @@ describe('StartSwitch', () => {
 
   it('shows the carousel on a first run and creates all three tables, empty', async () => {
     render(<StartSwitch />);
-    expect(await screen.findByText('SplashScreen')).toBeTruthy();
+    expect(await screen.findByText('Insurance. Simplified.')).toBeTruthy();
     const db = openDatabase(DATABASE_NAME);
     await waitFor(() => expect(tables(db)).toEqual(['AuthenticationTable', 'FeedbackTable', 'User']));
     for (const table of tables(db))
@@ -30,7 +30,7 @@ describe('StartSwitch', () => {
     render(<StartSwitch />);
     await waitFor(() => expect(tables(db)).toEqual(['AuthenticationTable', 'FeedbackTable', 'User']));
     expect(screen.getByText('LoginWithNo')).toBeTruthy();
-    expect(screen.queryByText('SplashScreen')).toBeNull();
+    expect(screen.queryByText('Insurance. Simplified.')).toBeNull();
   });
 
   it('reaches the login screen and logs by the specified texts when no transaction can start', async () => {

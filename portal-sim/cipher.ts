@@ -1,0 +1,54 @@
+import { createCipheriv, createDecipheriv, pbkdf2Sync } from 'node:crypto';
+
+import type { Pbkdf2Hash } from '../src/config/buildSettings';
+
+/** The settings the portal shares with the app. */
+export interface SimCipherSettings {
+  salt: string;
+  iv: string;
+  encryptedKey: string;
+  pbkdf2Hash: Pbkdf2Hash;
+}
+
+export interface SimCipher {
+  encrypt(text: string): string;
+  /** Throws on anything that is not whole-block Base64 ciphertext of UTF-8 text under the shared key. */
+  decrypt(ciphertext: unknown): string;
+}
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const NODE_HASH: Record<Pbkdf2Hash, string> = { 'SHA-1': 'sha1', 'SHA-256': 'sha256' };
+
+function hexBytes(hex: string, name: string): Buffer {
+  if (!/^[0-9a-fA-F]{32}$/.test(hex)) throw new Error(`cipher ${name} must be 32 hexadecimal digits`);
+  return Buffer.from(hex, 'hex');
+}
+
+/** node:crypto on purpose: an implementation independent of the app's, so a mismatch shows up. */
+export function createSimCipher(settings: SimCipherSettings): SimCipher {
+  // The pass phrase is the Base64 decoding read one character per byte; the key is derived from its UTF-8.
+  const passphrase = Buffer.from(settings.encryptedKey, 'base64').toString('latin1');
+  const key = pbkdf2Sync(
+    Buffer.from(passphrase, 'utf8'),
+    hexBytes(settings.salt, 'salt'),
+    1000,
+    32,
+    NODE_HASH[settings.pbkdf2Hash],
+  );
+  const iv = hexBytes(settings.iv, 'iv');
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+  return {
+    encrypt(text) {
+      const cipher = createCipheriv('aes-256-cbc', key, iv);
+      return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+    },
+    decrypt(ciphertext) {
+      if (typeof ciphertext !== 'string' || !BASE64.test(ciphertext)) throw new Error('ciphertext is not Base64');
+      const bytes = Buffer.from(ciphertext, 'base64');
+      if (bytes.length === 0 || bytes.length % 16 !== 0) throw new Error('ciphertext is not whole blocks');
+      const decipher = createDecipheriv('aes-256-cbc', key, iv);
+      return utf8.decode(Buffer.concat([decipher.update(bytes), decipher.final()]));
+    },
+  };
+}

@@ -1,0 +1,35 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Endpoint } from './context';
+import { objectMember, optionalText, parseJsonObject, Refusal, success, textMember } from './envelope';
+import { keepLast } from './state';
+
+export const INVALID_MOBILE = 'Please enter a valid mobile number.';
+export const DUPLICATE_LEAD = 'A lead for this mobile number already exists.';
+
+const MOBILE = /^0?[6-9]\d{9}$/;
+
+const callcreateLead: Endpoint = {
+  handle(text, ctx) {
+    const request = objectMember(parseJsonObject(text), 'requestJson');
+    const mobileNumber = textMember(request, 'mobileNumber');
+    if (!MOBILE.test(mobileNumber)) throw new Refusal(400, INVALID_MOBILE);
+    const lead = {
+      name: optionalText(request, 'name'),
+      mobileNumber,
+      comments: optionalText(request, 'comments'),
+      ...('campaignId' in request ? { campaignId: request.campaignId } : {}),
+      source: optionalText(request, 'source'),
+      receivedAt: new Date().toISOString(),
+    };
+    // Handled but not created: the app then leaves its dialog open.
+    const last10 = mobileNumber.slice(-10);
+    if (ctx.state.leads.some((l) => l.mobileNumber.slice(-10) === last10)) {
+      return success({ status: 200, message: DUPLICATE_LEAD });
+    }
+    keepLast(ctx.state.leads, lead);
+    return success({ status: 200, message: 'Success', data: { leadId: randomUUID() } });
+  },
+};
+
+export const LEAD_ENDPOINTS: Record<string, Endpoint> = { 'callcreateLead.json': callcreateLead };

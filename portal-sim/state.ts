@@ -1,0 +1,78 @@
+/** Everything the simulator remembers; in memory only, gone with the process or a test reset. */
+
+export interface IssuedOtp {
+  otp: string;
+  reqId: string;
+  alphaId: string;
+}
+
+export interface IssuedTokens {
+  alphaId: string;
+  refreshToken: string;
+}
+
+export interface Registration {
+  'alpha-id': string;
+  source: string;
+  hash: string;
+}
+
+export interface Lead {
+  name: string;
+  mobileNumber: string;
+  comments: string;
+  campaignId?: unknown;
+  source: string;
+  receivedAt: string;
+}
+
+/** The collector and the lead list keep only the most recent entries. */
+export const KEEP_LAST = 500;
+
+export class SimulatorState {
+  /** Latest OTP per identifier (normalised by `otpKey`). */
+  readonly otps = new Map<string, IssuedOtp>();
+  /** Issued session tokens, by the jwtToken text. */
+  readonly tokens = new Map<string, IssuedTokens>();
+  readonly registrations: Registration[] = [];
+  readonly leads: Lead[] = [];
+  readonly analytics: unknown[] = [];
+  /** Last sign-in time per customer, shown as `Last_Login` at the next one. */
+  readonly lastLogin = new Map<string, string>();
+  /** HTTP status to answer the next call of an endpoint with. */
+  readonly failNext = new Map<string, number>();
+  /** Null: the store answers with no version. */
+  storeVersion: string | null;
+
+  constructor(private readonly defaultStoreVersion: string) {
+    this.storeVersion = defaultStoreVersion;
+  }
+
+  reset(): void {
+    this.otps.clear();
+    this.tokens.clear();
+    this.registrations.length = 0;
+    this.leads.length = 0;
+    this.analytics.length = 0;
+    this.lastLogin.clear();
+    this.failNext.clear();
+    this.storeVersion = this.defaultStoreVersion;
+  }
+
+  /** Takes the pending failure for `endpoint`, if any. */
+  takeFailure(endpoint: string): number | undefined {
+    const status = this.failNext.get(endpoint);
+    this.failNext.delete(endpoint);
+    return status;
+  }
+}
+
+/** E-mail addresses are matched in any case, so their OTPs are kept under the lower-case form. */
+export function otpKey(identifier: string): string {
+  return identifier.includes('@') ? identifier.toLowerCase() : identifier;
+}
+
+export function keepLast<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > KEEP_LAST) list.splice(0, list.length - KEEP_LAST);
+}

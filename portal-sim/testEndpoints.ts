@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+
+import { isRecord } from './envelope';
+import { otpKey, type SimulatorState } from './state';
+
+export const TEST_PREFIX = '/__test__';
+
+/** Test-only controls and records; registered only in test mode. */
+export async function registerTestEndpoints(app: FastifyInstance, state: SimulatorState): Promise<void> {
+  await app.register(
+    async (test) => {
+      test.addHook('onSend', async (_request, reply) => {
+        reply.header('Cache-Control', 'no-store');
+      });
+
+      test.get<{ Querystring: { inputValue?: string } }>('/otp', async (request, reply) => {
+        const issued = state.otps.get(otpKey(request.query.inputValue ?? ''));
+        if (!issued) return reply.code(404).send({ message: 'No OTP issued for this identifier.' });
+        return { otp: issued.otp, reqId: issued.reqId };
+      });
+      test.get('/analytics', async () => state.analytics);
+      test.get('/leads', async () => state.leads);
+      test.get('/registrations', async () => state.registrations);
+
+      test.post('/store-version', async (request, reply) => {
+        const version = isRecord(request.body) ? request.body.version : undefined;
+        if (typeof version !== 'string' && version !== null) {
+          return reply.code(400).send({ message: 'Send { "version": "<text>" } (or null for no answer).' });
+        }
+        state.storeVersion = version;
+        return { version };
+      });
+
+      test.post('/fail-next', async (request, reply) => {
+        const { endpoint, status } = isRecord(request.body) ? request.body : ({} as Record<string, unknown>);
+        if (typeof endpoint !== 'string' || endpoint === '' || !Number.isInteger(status)) {
+          return reply.code(400).send({ message: 'Send { "endpoint": "<name>", "status": <HTTP status> }.' });
+        }
+        const code = status as number;
+        if (code < 200 || code > 599) return reply.code(400).send({ message: 'status must be 200 to 599.' });
+        state.failNext.set(endpoint, code);
+        return { endpoint, status: code };
+      });
+
+      test.post('/reset', async (_request, reply) => {
+        state.reset();
+        return reply.code(204).send();
+      });
+    },
+    { prefix: TEST_PREFIX },
+  );
+}

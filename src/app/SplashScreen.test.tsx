@@ -1,0 +1,186 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, FlatList, StyleSheet, Text } from 'react-native';
+
+import type { RootStackParamList } from './routes';
+import SplashScreen, { dotStyleAt, pageAtOffset, pageLabel, SPLASH_PAGES } from './SplashScreen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const W = Dimensions.get('window').width;
+
+function LoginStandIn() {
+  return <Text>login screen</Text>;
+}
+
+async function renderCarousel() {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="SplashScreen" component={SplashScreen} />
+        <Stack.Screen name="LoginWithNo" component={LoginStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  // Lets the icon font finish loading inside act.
+  await act(async () => undefined);
+  const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+  return { navigation, routeNames };
+}
+
+function swipeTo(offset: number) {
+  fireEvent.scroll(screen.getByTestId('splash-pager'), {
+    nativeEvent: {
+      contentOffset: { x: offset, y: 0 },
+      contentSize: { width: W * SPLASH_PAGES.length, height: 500 },
+      layoutMeasurement: { width: W, height: 500 },
+    },
+  });
+}
+
+const nextArrow = () => screen.getByRole('button', { name: 'Next page' });
+const skip = () => screen.getByRole('button', { name: 'Skip introduction' });
+const dotsLabel = () => screen.getByTestId('splash-dots').props.accessibilityLabel;
+
+describe('SplashScreen', () => {
+  let scrollToIndex: jest.SpyInstance;
+  let consoleLog: jest.SpyInstance;
+
+  beforeEach(() => {
+    scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the three pages with their exact texts, titles as headers', async () => {
+    await renderCarousel();
+    expect(SPLASH_PAGES.map(({ key, title, description }) => ({ key, title, description }))).toEqual([
+      {
+        key: '1',
+        title: 'Insurance. Simplified.',
+        description:
+          'Plan your future from the comfort  of an app. Pay Premium, Buy  new policies, Manage your portfolio, Download statements & more\u2026',
+      },
+      {
+        key: '2',
+        title: 'Your Policies. Your App.',
+        description: 'Instant access to check your policies, upgrade them, raise queries & track claims.',
+      },
+      {
+        key: '3',
+        title: 'Your Claims. Our Concerns',
+        description: 'Count on us to handhold you in your moment of need. Raise claims in just a few clicks.',
+      },
+    ]);
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(
+      SPLASH_PAGES.map((page) => page.title),
+    );
+    // The double blanks and the ellipsis must reach the screen untouched.
+    for (const page of SPLASH_PAGES) expect(screen.getByText(page.description, { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByLabelText('SOLVENA Life')).toBeTruthy();
+  });
+
+  it('steps through pages 2 and 3 with the arrow, then replaces itself with the login screen', async () => {
+    const { navigation, routeNames } = await renderCarousel();
+    expect(dotsLabel()).toBe('Page 1 of 3');
+
+    fireEvent.press(nextArrow());
+    expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 1, animated: true });
+    expect(dotsLabel()).toBe('Page 2 of 3');
+
+    fireEvent.press(nextArrow());
+    expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 2, animated: true });
+    expect(dotsLabel()).toBe('Page 3 of 3');
+    expect(routeNames()).toEqual(['SplashScreen']);
+
+    fireEvent.press(nextArrow());
+    expect(scrollToIndex).toHaveBeenCalledTimes(2);
+    expect(routeNames()).toEqual(['LoginWithNo']);
+    expect(navigation.canGoBack()).toBe(false);
+    expect(screen.getByText('login screen')).toBeTruthy();
+    expect(consoleLog.mock.calls).toEqual([['click'], ['click'], ['click']]);
+  });
+
+  it.each([0, 1, 2])('SKIP on page %i replaces the carousel at once', async (presses) => {
+    const { navigation, routeNames } = await renderCarousel();
+    for (let i = 0; i < presses; i++) fireEvent.press(nextArrow());
+    fireEvent.press(skip());
+    expect(routeNames()).toEqual(['LoginWithNo']);
+    expect(navigation.canGoBack()).toBe(false);
+  });
+
+  it('keeps the arrow counting from its own last page after a swipe', async () => {
+    const { routeNames } = await renderCarousel();
+    swipeTo(2 * W);
+    expect(dotsLabel()).toBe('Page 3 of 3');
+
+    fireEvent.press(nextArrow());
+    expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 1, animated: true });
+    fireEvent.press(nextArrow());
+    expect(routeNames()).toEqual(['SplashScreen']);
+    fireEvent.press(nextArrow());
+    expect(routeNames()).toEqual(['LoginWithNo']);
+  });
+
+  it('moves the dots with the swipe itself, not only when a page settles', async () => {
+    await renderCarousel();
+    const active = [30, 1, 'rgba(52, 122, 240, 1)'];
+    const inactive = [10, 0.7, 'rgba(204, 204, 204, 1)'];
+    const halfway = [20, 0.85, 'rgba(128, 163, 222, 1)'];
+    const table = [
+      { offset: 0, dots: [active, inactive, inactive] },
+      { offset: W / 2, dots: [halfway, halfway, inactive] },
+      { offset: W, dots: [inactive, active, inactive] },
+      { offset: 2 * W, dots: [inactive, inactive, active] },
+    ];
+    for (const { offset, dots } of table) {
+      swipeTo(offset);
+      const shown = SPLASH_PAGES.map((page) => {
+        const style = StyleSheet.flatten(screen.getByTestId(`splash-dot-${page.key}`).props.style);
+        return [style.width, Math.round(style.opacity * 1000) / 1000, style.backgroundColor];
+      });
+      expect({ offset, dots: shown }).toEqual({ offset, dots });
+    }
+  });
+});
+
+describe('dotStyleAt', () => {
+  const active = { width: 30, opacity: 1, color: '#347af0' };
+  const inactive = { width: 10, opacity: 0.7, color: '#cccccc' };
+  const halfway = { width: 20, opacity: 0.85, color: '#80a3de' };
+  const nearly = { width: 25, opacity: 0.925, color: '#5a8fe7' };
+  const slightly = { width: 15, opacity: 0.775, color: '#a6b8d5' };
+
+  it.each([
+    { offset: 0, dots: [active, inactive, inactive] },
+    { offset: W / 4, dots: [nearly, slightly, inactive] },
+    { offset: W / 2, dots: [halfway, halfway, inactive] },
+    { offset: W, dots: [inactive, active, inactive] },
+    { offset: 2 * W, dots: [inactive, inactive, active] },
+    // Past the ends, as in an overscroll bounce, nothing goes beyond the two looks.
+    { offset: -W, dots: [inactive, inactive, inactive] },
+    { offset: 3 * W, dots: [inactive, inactive, inactive] },
+  ])('at offset $offset', ({ offset, dots }) => {
+    const styles = [0, 1, 2].map((page) => dotStyleAt(offset, page, W));
+    styles.forEach((style, page) => {
+      expect(style.width).toBeCloseTo(dots[page].width);
+      expect(style.opacity).toBeCloseTo(dots[page].opacity);
+      expect(style.color).toBe(dots[page].color);
+    });
+  });
+});
+
+describe('page label', () => {
+  it.each([
+    [0, 'Page 1 of 3'],
+    [W * 0.4, 'Page 1 of 3'],
+    [W * 0.6, 'Page 2 of 3'],
+    [2 * W, 'Page 3 of 3'],
+    [-50, 'Page 1 of 3'],
+    [3 * W, 'Page 3 of 3'],
+  ])('at offset %p reads %p', (offset, label) => {
+    expect(pageLabel(pageAtOffset(offset, W, 3), 3)).toBe(label);
+  });
+});

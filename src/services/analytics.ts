@@ -1,0 +1,176 @@
+import { Platform } from 'react-native';
+
+import { AppConfig } from '../config/AppConfig';
+import { SessionStore } from '../config/SessionStore';
+import { settings } from '../config/settings';
+import { analyticsClient, type ContextValue } from './analyticsClient';
+import { log } from './log';
+
+type Pairs = [string, ContextValue][];
+
+/** Error code reported for a request that got no answer, so no `statusCode` exists. */
+export const NO_ANSWER_ERROR_CODE = 0;
+
+const page = (label: string) => `CPApp:${label}`;
+
+// Reports must never reach the screen: any failure of the client stops here.
+function report(kind: 'state' | 'action', name: string, data: Pairs, echo: boolean): void {
+  try {
+    if (echo) log(`Analytics ${kind} "${name}":`, data.map(([key, value]) => `${key}=${value}`).join(', '));
+    if (kind === 'state') analyticsClient.trackState(name, data);
+    else analyticsClient.trackAction(name, data);
+  } catch (error) {
+    log('Analytics report failed:', error instanceof Error ? error.message : error);
+  }
+}
+
+export function createEvent(label: string): void {
+  report(
+    'state',
+    page(label),
+    [
+      ['pageName', page(label)],
+      ['siteSection', 'CPApp'],
+      ['siteSubSection', page(label)],
+      ['platform', Platform.OS],
+    ],
+    false,
+  );
+}
+
+export function createAction(pageLabel: string, linkPosition: string, linkName: string, flagKey: string): void {
+  report(
+    'action',
+    linkName,
+    [
+      ['pageName', page(pageLabel)],
+      ['siteSection', 'CPApp'],
+      ['siteSubSection', page(pageLabel)],
+      ['platform', Platform.OS],
+      ['emailId', SessionStore.emalId],
+      ['mobileNo', SessionStore.mobileNo],
+      ['policyNo', SessionStore.policyNo],
+      ['linkPostion', linkPosition],
+      ['linkType', 'button'],
+      ['linkName', linkName],
+      [flagKey, '1'],
+    ],
+    false,
+  );
+}
+
+export function createError(errorName: string, errorCode: string | number | undefined): void {
+  report(
+    'action',
+    errorName,
+    [
+      ['platform', Platform.OS],
+      ['errorName', errorName],
+      ['errorType', 'Client side'],
+      ['errorCode', errorCode ?? null],
+      ['errorLOC', ''],
+      ['CPapp.event.errorTracking', '1'],
+    ],
+    false,
+  );
+}
+
+/** The analytics page name of the address the portal's web view last reported; exact comparison. */
+export function namePageFor(stateChangeUrl: string, currentPageName: string): string {
+  const { baseURL, paypremiumURL } = AppConfig;
+  switch (stateChangeUrl) {
+    case `${baseURL}consumerapp-portfolio.is-mobile.html`:
+      return 'Dashboard';
+    case `${baseURL}profile-update-page.is-mobile.html`:
+      return 'MyProfile';
+    case `${baseURL}policy-servicing.is-mobile.html#download-statements`:
+      return 'DownloadStatements';
+    case `${baseURL}policy-servicing.is-mobile.html`:
+    case `${baseURL}policy-servicing.is-mobile.html#policy-servicing`:
+      return 'PolicyServices';
+    case `${baseURL}policy-servicing.is-mobile.html#premium-payment`:
+      return 'PremiumPayment';
+    case `${baseURL}policy-information.is-mobile.html`:
+      return 'myPolicy';
+    case paypremiumURL:
+    case `${settings.testPaymentOrigin}/PG/RenewalCP#!/policyPayment`:
+      return 'PayPremium';
+    default:
+      return currentPageName;
+  }
+}
+
+/**
+ * The portal screen's press report (header, side menu, footer). Returns the `namePage` it
+ * reported under, for the screen to keep.
+ */
+export function portalCreateEvent(
+  linkName: string,
+  section: string,
+  linkPosition: string,
+  screen: { stateChangeUrl: string; currentPageName: string },
+): string {
+  const namePage = namePageFor(screen.stateChangeUrl, screen.currentPageName);
+  report(
+    'state',
+    'linkName',
+    [
+      ['pageName', page(namePage)],
+      ['siteSection', section],
+      ['siteSubSection', `${section}:${linkName}`],
+      ['platform', Platform.OS],
+      ['userId', SessionStore.alphaID],
+      ['accountType', SessionStore.userType],
+      ['emailId', SessionStore.emalId],
+      ['mobileNo', SessionStore.mobileNo],
+      ['linkPostion', linkPosition],
+      ['linkName', linkName],
+      ['linkType', 'button'],
+    ],
+    true,
+  );
+  return namePage;
+}
+
+function sectionData(name: string, siteSection: string, flowName: string): Pairs {
+  return [
+    ['pageName', name],
+    ['siteSection', siteSection],
+    ['pageType', 'CustomerApp'],
+    ['siteSubSection', name],
+    ['platform', Platform.OS],
+    ['FlowName', flowName],
+    ['userId', SessionStore.alphaID],
+    ['accountType', SessionStore.userType],
+    ['emailId', SessionStore.emalId],
+    ['mobileNo', SessionStore.mobileNo],
+    ['loginMethod', SessionStore.loginMethod],
+  ];
+}
+
+const MORE_SECTION = 'CPApp:MoreSection';
+
+/** The footer bar's More tab (not the copy inside the More panel). */
+export function moreSectionShown(): void {
+  report('state', MORE_SECTION, sectionData(MORE_SECTION, 'CPApp:Dashboard', 'MoreSection'), true);
+}
+
+export function myOfferPressed(): void {
+  const name = 'CPApp:More:MyOffer';
+  report(
+    'action',
+    name,
+    [
+      ...sectionData(MORE_SECTION, 'CPApp:Dashboard', 'MoreSection'),
+      ['linkPostion', 'MoreSection:Bottom'],
+      ['linkName', name],
+      ['linkType', 'button'],
+    ],
+    true,
+  );
+}
+
+export function ratingPromptLaunched(): void {
+  const name = 'CPApp:FeedBackPopUP';
+  report('state', name, sectionData(name, 'FeedBackScreen', 'UserFeedback'), true);
+}
