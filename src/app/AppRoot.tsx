@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import ToastHost from '../components/ToastHost';
 import StartSwitch from './StartSwitch';
 
 export default function AppRoot() {
@@ -10,6 +11,7 @@ export default function AppRoot() {
       <SafeAreaProvider>
         <View style={styles.fill}>
           <StartSwitch />
+          <ToastHost />
         </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,5 +1,659 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { RouteProp } from '@react-navigation/native';
+import { Component, type ReactNode } from 'react';
+import { Dimensions, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import CalendarPicker from 'react-native-calendar-picker';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function LoginWithNo() {
-  return <RoutePlaceholder />;
+import { type AppNavigation, navigateTo, type OtpParams, type RootStackParamList } from '../../app/routes';
+import AppButton, { BRAND_BLUE } from '../../components/AppButton';
+import Header from '../../components/Header';
+import MessageBox from '../../components/MessageBox';
+import { scale, scaledFont } from '../../components/scale';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
+import { AppConfig } from '../../config/AppConfig';
+import { SessionStore } from '../../config/SessionStore';
+import { clearCacheFolder } from '../../platform/cacheFolder';
+import { appVersion } from '../../platform/deviceInfo';
+import { openWebAddress } from '../../platform/opener';
+import { restartApp } from '../../platform/restart';
+import { fetchStoreVersion } from '../../platform/storeVersion';
+import { createAction, createError, createEvent, NO_ANSWER_ERROR_CODE } from '../../services/analytics';
+import { base64OfText } from '../../services/encoding';
+import { fillDataMapping } from '../../services/fillDataMapping';
+import { log } from '../../services/log';
+import { NetworkStatus } from '../../services/NetworkStatus';
+import { firstSentence, TRY_AGAIN } from '../../services/PortalApi';
+import { loginWithPasswordRequest, requestOtp } from '../../services/signInRequests';
+import { type UserIdType, validateUserId } from '../../services/validateUserId';
+import { dateFieldChange, DATE_FIELD_LENGTH, decideLogin, type MessageTitle, pickedDay } from './loginLogic';
+import { compareVersions } from './versionCheck';
+
+export const NO_INTERNET_MESSAGE = 'Internet connection is not available, Please connect to the Internet';
+export const STORE_FAILURE_MESSAGE = 'Something went wrong, please check your Internet connection';
+const NRI_HINT_MS = 2000;
+const NBSP = '\u00a0';
+
+interface Props {
+  navigation: AppNavigation;
+  route: RouteProp<RootStackParamList, 'LoginWithNo'>;
 }
+
+export interface LoginState {
+  mobileNumber: string;
+  isOtpLoginTypeSelected: boolean;
+  date: string;
+  /** The day picked in the calendar, DD/MM/YYYY. */
+  selectedStartDate: string | undefined;
+  /** DD-MMM-YYYY, as the OTP request sends it. */
+  dob: string;
+  datePickerModal: boolean;
+  password: string;
+  displayPassword: boolean;
+  spinnerLoading: boolean;
+  error: boolean;
+  errormsg: string;
+  messageType: MessageTitle;
+  noInternet: boolean;
+  update: boolean;
+  registerItem: OtpParams['registerItem'];
+  nriModal: boolean;
+}
+
+export const initialLoginState: LoginState = {
+  mobileNumber: '',
+  isOtpLoginTypeSelected: true,
+  date: '',
+  selectedStartDate: undefined,
+  dob: '',
+  datePickerModal: false,
+  password: '',
+  displayPassword: false,
+  spinnerLoading: false,
+  error: false,
+  errormsg: '',
+  messageType: 'Error!',
+  noInternet: false,
+  update: false,
+  registerItem: '',
+  nriModal: false,
+};
+
+// After a sign-in or a link the form starts empty again. The picked day goes too: kept, it would
+// show a date while `dob` is empty and the next OTP request would carry no date of birth.
+const clearedFields = {
+  mobileNumber: '',
+  dob: '',
+  password: '',
+  date: '',
+  selectedStartDate: undefined,
+  displayPassword: false,
+} as const;
+
+export default class LoginWithNo extends Component<Props, LoginState> {
+  state: LoginState = { ...initialLoginState };
+
+  private nriTimer: ReturnType<typeof setTimeout> | null = null;
+
+  componentDidMount(): void {
+    createEvent('Login With OTP');
+    NetworkStatus.isNetworkAvailable().then(
+      (online) => (online === true ? this.CheckVersion() : this.showNoInternet()),
+      (error: unknown) => {
+        log('network check failed', error);
+        this.showNoInternet();
+      },
+    );
+  }
+
+  componentWillUnmount(): void {
+    if (this.nriTimer) clearTimeout(this.nriTimer);
+  }
+
+  private showNoInternet(): void {
+    this.setState({ errormsg: NO_INTERNET_MESSAGE, error: true, noInternet: true });
+  }
+
+  /** The date-of-birth field's text: the picked day, else what was typed. The checks read this too. */
+  private shownDate(): string {
+    return this.state.selectedStartDate ?? this.state.date;
+  }
+
+  displayMessage = (text: string, title: MessageTitle): void => {
+    this.setState({ errormsg: text, messageType: title, error: true });
+  };
+
+  private readonly onMainButton = (): void => {
+    const { mobileNumber } = this.state;
+    const userIdType = validateUserId(mobileNumber);
+    SessionStore.mobileNo = userIdType === 'MOBILE' ? base64OfText(mobileNumber) : '';
+    SessionStore.emalId = userIdType === 'EMAIL' ? base64OfText(mobileNumber) : '';
+    SessionStore.policyNo = userIdType === 'POLICY' ? mobileNumber : '';
+    SessionStore.inputType = userIdType;
+    SessionStore.inputValue = mobileNumber;
+    this.ValidateLogin(this.shownDate(), userIdType);
+  };
+
+  ValidateLogin = (dateText: string, userIdType: UserIdType = validateUserId(this.state.mobileNumber)): void => {
+    const { isOtpLoginTypeSelected, mobileNumber, password } = this.state;
+    const decision = decideLogin({ isOtpLoginTypeSelected, mobileNumber, userIdType, dateText, password });
+    switch (decision.action) {
+      case 'message':
+        this.displayMessage(decision.text, decision.title);
+        return;
+      case 'generateOTP':
+        this.setState({ spinnerLoading: true });
+        void this.generateOTP(userIdType);
+        return;
+      case 'loginWithPassword':
+        // The request builder enciphers the password; it never travels in plain.
+        void this.loginWithPassword(password);
+    }
+  };
+
+  generateOTP = async (inputType: UserIdType): Promise<void> => {
+    const { mobileNumber, dob, registerItem } = this.state;
+    const outcome = await requestOtp({ inputType, inputValue: mobileNumber, ownerDOB: dob });
+    try {
+      if (outcome.kind === 'transport') throw outcome.error;
+      this.setState({ spinnerLoading: false });
+      if (outcome.kind === 'success') {
+        createAction('Login With OTP', 'loginDetails form', 'Proceed to otp verification ', 'CPapp.event.loginwithOTP');
+        navigateTo(this.props.navigation, 'Otp', {
+          registerItem,
+          inputValue: mobileNumber,
+          response: outcome.answer,
+          inputType,
+          ownerDOB: dob,
+        });
+        this.setState(clearedFields);
+      } else {
+        createError(firstSentence(outcome.message), outcome.statusCode);
+        this.displayMessage(outcome.message || TRY_AGAIN, 'Error!');
+      }
+    } catch (error) {
+      // No answer: there is no status code to report.
+      createError(TRY_AGAIN, NO_ANSWER_ERROR_CODE);
+      this.setState({ spinnerLoading: false, errormsg: TRY_AGAIN, error: true });
+      log('OTP request failed', error);
+    }
+  };
+
+  /** Signs in with the password as typed; the request carries only its cipher text. */
+  loginWithPassword = async (password: string): Promise<void> => {
+    this.setState({ spinnerLoading: true });
+    const { mobileNumber } = this.state;
+    const outcome = await loginWithPasswordRequest({ userName: mobileNumber, password });
+    try {
+      if (outcome.kind === 'transport') throw outcome.error;
+      if (outcome.kind === 'success') {
+        // Built before anything is reported, so an unusable answer is never counted as a sign-in.
+        const toWebView = fillDataMapping(outcome.answer, mobileNumber, false);
+        SessionStore.loginMethod = 'Login With Password';
+        createAction('Login With Password', 'loginDetails form', 'Login', 'CPapp.event.loginwithPassword');
+        navigateTo(this.props.navigation, 'Webview', { toWebView });
+        this.setState(clearedFields);
+      } else {
+        createError(firstSentence(outcome.message), outcome.statusCode);
+        this.displayMessage(outcome.message || TRY_AGAIN, 'Error!');
+      }
+      this.setState({ spinnerLoading: false });
+    } catch (error) {
+      log('Password sign-in failed', error);
+      this.setState({ spinnerLoading: false, errormsg: TRY_AGAIN, error: true });
+    }
+  };
+
+  CheckVersion = async (): Promise<void> => {
+    const local = appVersion();
+    if (Platform.OS === 'android') this.clearCache();
+    let store: string | undefined;
+    try {
+      store = await fetchStoreVersion();
+    } catch (error) {
+      log('error in check version: ' + String(error));
+      this.setState({ errormsg: STORE_FAILURE_MESSAGE, error: true, noInternet: true });
+      return;
+    }
+    log(store, 'store version');
+    const decision = compareVersions(local, store);
+    log(decision.log);
+    this.setState({ update: decision.update });
+    if (decision.update) createEvent('Update Popup');
+  };
+
+  /** Empties the cache folder behind the screen; nobody waits for it. */
+  clearCache = (): void => {
+    clearCacheFolder().then(
+      (path) => log('Cache directory deleted at ' + path),
+      (error: unknown) => console.error(error),
+    );
+  };
+
+  private readonly onUpdateNow = (): void => {
+    if (Platform.OS === 'android') this.clearCache();
+    createAction('Update Popup', 'Update Popup', 'Update Now', 'CPapp.event.updateNow');
+    this.openOutside(Platform.OS === 'ios' ? AppConfig.appstoreURL : AppConfig.playstoreURL);
+  };
+
+  private openOutside(url: string): void {
+    openWebAddress(url).catch((error: unknown) => log('could not open ' + url, error));
+  }
+
+  private readonly onMessageButton = (): void => {
+    if (this.state.noInternet) restartApp().catch((error: unknown) => log('restart failed', error));
+    this.setState({ error: false, noInternet: false });
+  };
+
+  private readonly selectOtp = (): void => {
+    this.setState({ isOtpLoginTypeSelected: true });
+    createEvent('Login With OTP');
+  };
+
+  private readonly selectPassword = (): void => {
+    this.setState({ isOtpLoginTypeSelected: false });
+    createEvent('Login With Password');
+  };
+
+  private readonly onIdentifierChange = (mobileNumber: string): void => this.setState({ mobileNumber });
+
+  private readonly onDateChange = (text: string): void => {
+    const change = dateFieldChange(text);
+    if (!change.accepted) {
+      log('invalid input');
+      // The field shows the state's text, so the refused keystroke disappears.
+      this.forceUpdate();
+      return;
+    }
+    this.setState((state) => ({ date: change.date, selectedStartDate: undefined, dob: change.dob ?? state.dob }));
+  };
+
+  private readonly onPasswordChange = (password: string): void => this.setState({ password });
+
+  private readonly togglePassword = (): void => this.setState((state) => ({ displayPassword: !state.displayPassword }));
+
+  private readonly openCalendar = (): void => this.setState({ datePickerModal: true });
+
+  private readonly onDayPicked = (day: Date): void => {
+    this.setState({ ...pickedDay(day), datePickerModal: false });
+  };
+
+  private readonly showNriHint = (): void => {
+    this.setState({ nriModal: true });
+    if (this.nriTimer) clearTimeout(this.nriTimer);
+    this.nriTimer = setTimeout(() => {
+      this.nriTimer = null;
+      this.setState({ nriModal: false });
+    }, NRI_HINT_MS);
+  };
+
+  private readonly hideNriHint = (): void => this.setState({ nriModal: false });
+
+  private readonly onForgotPassword = (): void => {
+    createAction('Login With Password', 'loginDetails form', 'Forgot Password', '');
+    navigateTo(this.props.navigation, 'Webview', { url: 'forgotpassword.is-mobile.html' });
+    this.setState({ ...clearedFields, isOtpLoginTypeSelected: true });
+  };
+
+  private readonly onTermsOfUse = (): void => {
+    this.openOutside(AppConfig.baseURL + 'terms-use.is-mobile.html');
+    this.setState({ ...clearedFields, isOtpLoginTypeSelected: true });
+  };
+
+  private renderModeSwitch(): ReactNode {
+    const otp = this.state.isOtpLoginTypeSelected;
+    const part = (label: string, selected: boolean, onPress: () => void) => (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        style={[styles.switchPart, selected && styles.switchPartSelected]}
+      >
+        <Text style={[styles.switchText, selected && styles.switchTextSelected]}>{label}</Text>
+      </Pressable>
+    );
+    return (
+      <View style={styles.switch} accessibilityRole="tablist">
+        {part('OTP', otp, this.selectOtp)}
+        {part('Password', !otp, this.selectPassword)}
+      </View>
+    );
+  }
+
+  private renderDateField(): ReactNode {
+    return (
+      <>
+        <Text style={styles.fieldLabel}>Policy Owner DOB (DD/MM/YYYY)</Text>
+        <View style={styles.fieldRow}>
+          <TextInput
+            style={styles.input}
+            value={this.shownDate()}
+            onChangeText={this.onDateChange}
+            placeholder="DD/MM/YYYY"
+            placeholderTextColor="#a0a7b4"
+            keyboardType="numeric"
+            maxLength={DATE_FIELD_LENGTH}
+            accessibilityLabel="Policy Owner DOB (DD/MM/YYYY)"
+          />
+          <Pressable
+            onPress={this.openCalendar}
+            hitSlop={15}
+            accessibilityRole="button"
+            accessibilityLabel="Open calendar"
+            style={styles.fieldButton}
+          >
+            <Ionicons name="calendar-outline" size={24} color={BRAND_BLUE} />
+          </Pressable>
+        </View>
+      </>
+    );
+  }
+
+  private renderPasswordField(): ReactNode {
+    const shown = this.state.displayPassword;
+    return (
+      <>
+        <Text style={styles.fieldLabel}>Password</Text>
+        <View style={styles.fieldRow}>
+          <TextInput
+            style={styles.input}
+            value={this.state.password}
+            onChangeText={this.onPasswordChange}
+            placeholder="Enter your password"
+            placeholderTextColor="#a0a7b4"
+            autoCapitalize="none"
+            autoCorrect={false}
+            secureTextEntry={!shown}
+            accessibilityLabel="Password"
+          />
+          <Pressable
+            onPress={this.togglePassword}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+            style={styles.fieldButton}
+          >
+            <Ionicons name={shown ? 'eye-outline' : 'eye-off-outline'} size={24} color={BRAND_BLUE} />
+          </Pressable>
+        </View>
+      </>
+    );
+  }
+
+  private renderQuickLogin(): ReactNode {
+    const ios = Platform.OS === 'ios';
+    return (
+      <View style={styles.quickRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={ios ? 'Login with Face ID' : 'Login with fingerprint'}
+          style={styles.quickButton}
+        >
+          {ios ? (
+            <View style={styles.faceIcon}>
+              <Ionicons name="scan-outline" size={34} color={BRAND_BLUE} />
+              <Ionicons name="happy-outline" size={18} color={BRAND_BLUE} style={styles.faceInner} />
+            </View>
+          ) : (
+            <Ionicons name="finger-print" size={34} color={BRAND_BLUE} />
+          )}
+        </Pressable>
+        {ios ? null : (
+          <Pressable accessibilityRole="button" accessibilityLabel="Login with Google" style={styles.quickButton}>
+            <Ionicons name="logo-google" size={30} color="#db4437" />
+          </Pressable>
+        )}
+      </View>
+    );
+  }
+
+  private renderCalendar(): ReactNode {
+    const width = Math.min(Dimensions.get('window').width * 0.9, 400);
+    return (
+      <Modal
+        visible={this.state.datePickerModal}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={keepOpen}
+      >
+        <View style={styles.dim}>
+          <View style={styles.card} accessibilityViewIsModal>
+            <CalendarPicker
+              width={width - 20}
+              maxDate={new Date()}
+              restrictMonthNavigation
+              onDateChange={this.onDayPicked}
+              selectedDayColor={BRAND_BLUE}
+              selectedDayTextColor="#ffffff"
+            />
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+
+  private renderUpdatePrompt(): ReactNode {
+    return (
+      <Modal
+        visible={this.state.update}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={keepOpen}
+      >
+        <View style={styles.dim}>
+          <View style={styles.card} accessibilityViewIsModal testID="update-prompt">
+            <Ionicons name="warning" size={56} color="#e53935" style={styles.centred} accessibilityLabel="Warning" />
+            <Text style={styles.dialogTitle} accessibilityRole="header">
+              Update Required
+            </Text>
+            <Text style={styles.dialogText} accessibilityRole="alert">
+              There is a new version of this app. Kindly update your app to enjoy uninterrupted services.
+            </Text>
+            <AppButton text="Update Now" width="100%" onPress={this.onUpdateNow} />
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+
+  private renderNriHint(): ReactNode {
+    return (
+      <Modal
+        visible={this.state.nriModal}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={this.hideNriHint}
+      >
+        <View style={styles.dim}>
+          <View style={styles.card}>
+            <Ionicons name="information-circle" size={36} color={BRAND_BLUE} style={styles.centred} />
+            <Text style={styles.dialogTitle} accessibilityRole="header">
+              NRI User
+            </Text>
+            <Text style={styles.dialogText} accessibilityRole="alert">
+              Kindly receive OTP via registered email address.
+            </Text>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+
+  render() {
+    const otp = this.state.isOtpLoginTypeSelected;
+    return (
+      <SafeAreaView style={styles.screen}>
+        <Header logo />
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={styles.welcome} accessibilityRole="header">
+            Welcome.
+          </Text>
+          <Text style={styles.subtitle}>To manage your policies, kindly login using</Text>
+          {this.renderModeSwitch()}
+
+          <Text style={styles.fieldLabel}>Policy Owner Mob. No. / Email / Policy No.</Text>
+          <TextInput
+            style={[styles.input, styles.inputAlone]}
+            value={this.state.mobileNumber}
+            onChangeText={this.onIdentifierChange}
+            placeholder="name@example.com"
+            placeholderTextColor="#a0a7b4"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="Policy Owner Mob. No. / Email / Policy No."
+          />
+
+          {otp ? this.renderDateField() : this.renderPasswordField()}
+
+          {otp ? (
+            <Pressable
+              onPress={this.showNriHint}
+              accessibilityRole="link"
+              accessibilityLabel="NRI User"
+              style={styles.linkRow}
+            >
+              <Ionicons name="information-circle-outline" size={18} color={BRAND_BLUE} />
+              <Text style={styles.link}> NRI User</Text>
+            </Pressable>
+          ) : (
+            <Pressable
+              onPress={this.onForgotPassword}
+              accessibilityRole="link"
+              accessibilityLabel="Forgot Password ?"
+              style={[styles.linkRow, styles.linkRight]}
+            >
+              <Text style={styles.link}>Forgot Password ?</Text>
+            </Pressable>
+          )}
+
+          <AppButton
+            text={otp ? 'Proceed to OTP Verification ' : 'Login'}
+            onPress={this.onMainButton}
+            style={styles.mainButton}
+          />
+
+          <View style={styles.divider}>
+            <View style={styles.line} />
+            <Text style={styles.dividerText}> Or Login with </Text>
+            <View style={styles.line} />
+          </View>
+
+          {this.renderQuickLogin()}
+
+          <Text style={styles.newUser}>New user please sign in using OTP Login</Text>
+
+          <View style={styles.terms}>
+            <Ionicons name="information-circle-outline" size={16} color="#5b6780" style={styles.termsIcon} />
+            <Text style={styles.termsText}>
+              By availing the service options through mobile application you hereby agree to the revised
+              {NBSP}
+              <Text
+                onPress={this.onTermsOfUse}
+                accessibilityRole="link"
+                accessibilityLabel="terms of use"
+                style={styles.link}
+              >
+                terms of use
+              </Text>
+              {NBSP}of mobile application.
+            </Text>
+          </View>
+        </ScrollView>
+
+        {this.renderCalendar()}
+        {this.renderUpdatePrompt()}
+        <MessageBox
+          visible={this.state.error}
+          title={this.state.messageType}
+          message={this.state.errormsg}
+          buttonText={this.state.noInternet ? 'Retry' : 'Okay'}
+          onPress={this.onMessageButton}
+        />
+        {this.renderNriHint()}
+        <SpinnerOverlay visible={this.state.spinnerLoading} />
+      </SafeAreaView>
+    );
+  }
+}
+
+// The calendar closes only by a pick and the update prompt never: the back key leaves them be.
+function keepOpen(): void {}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  body: { paddingHorizontal: 20, paddingVertical: 24 },
+  welcome: { fontSize: scaledFont(28), fontWeight: 'bold', color: '#1b2a4a' },
+  subtitle: { fontSize: scaledFont(15), color: '#5b6780', marginTop: 6, marginBottom: 18 },
+  switch: {
+    flexDirection: 'row',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#d5dbe5',
+    overflow: 'hidden',
+    marginBottom: 20,
+  },
+  switchPart: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: '#ffffff',
+  },
+  switchPartSelected: { backgroundColor: '#e6effe', borderColor: BRAND_BLUE, borderRadius: 10 },
+  switchText: { fontSize: scaledFont(15), color: '#5b6780' },
+  switchTextSelected: { color: BRAND_BLUE, fontWeight: 'bold' },
+  fieldLabel: { fontSize: scaledFont(14), color: '#1b2a4a', fontWeight: '600', marginBottom: 6 },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#c4cbd8',
+    marginBottom: 12,
+  },
+  input: { flex: 1, fontSize: scaledFont(16), color: '#1b2a4a', paddingVertical: 8 },
+  inputAlone: { flex: 0, borderBottomWidth: 1, borderBottomColor: '#c4cbd8', marginBottom: 18 },
+  fieldButton: { padding: 6 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 6 },
+  linkRight: { alignSelf: 'flex-end' },
+  link: { color: BRAND_BLUE, fontSize: scaledFont(14), fontWeight: '600' },
+  mainButton: { marginTop: 18 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 22 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#c4cbd8' },
+  dividerText: { fontSize: scaledFont(14), color: '#5b6780' },
+  quickRow: { flexDirection: 'row', justifyContent: 'center' },
+  quickButton: {
+    width: scale(56),
+    height: scale(56),
+    borderRadius: scale(28),
+    marginHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#d5dbe5',
+    backgroundColor: '#ffffff',
+  },
+  faceIcon: { alignItems: 'center', justifyContent: 'center' },
+  faceInner: { position: 'absolute' },
+  newUser: { textAlign: 'center', fontSize: scaledFont(14), color: '#5b6780', marginTop: 22 },
+  terms: { flexDirection: 'row', marginTop: 18 },
+  termsIcon: { marginRight: 6, marginTop: 2 },
+  termsText: { flex: 1, fontSize: scaledFont(13), color: '#5b6780' },
+  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: { width: '90%', maxWidth: 420, backgroundColor: '#ffffff', borderRadius: 12, padding: 20 },
+  centred: { alignSelf: 'center' },
+  dialogTitle: {
+    fontSize: scaledFont(20),
+    fontWeight: 'bold',
+    color: '#1b2a4a',
+    textAlign: 'center',
+    marginVertical: 10,
+  },
+  dialogText: { fontSize: scaledFont(15), color: '#3d4a63', textAlign: 'center', marginBottom: 18 },
+});

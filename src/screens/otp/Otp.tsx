@@ -1,5 +1,290 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Component } from 'react';
+import { AppState, type NativeEventSubscription, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function Otp() {
-  return <RoutePlaceholder />;
+import { navigateTo, type RootStackParamList } from '../../app/routes';
+import AppButton, { BRAND_BLUE } from '../../components/AppButton';
+import Header from '../../components/Header';
+import MessageBox from '../../components/MessageBox';
+import { scaledFont } from '../../components/scale';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
+import { SessionStore } from '../../config/SessionStore';
+import { smsReader } from '../../platform/smsReader';
+import { createAction, createError, createEvent } from '../../services/analytics';
+import { fillDataMapping } from '../../services/fillDataMapping';
+import { log } from '../../services/log';
+import { firstSentence, TRY_AGAIN, type PortalAnswer } from '../../services/PortalApi';
+import { requestOtp, verifyOtp } from '../../services/signInRequests';
+import OtpBoxes from './OtpBoxes';
+import {
+  countdownText,
+  destinationLine,
+  OTP_LENGTH,
+  OTP_SECONDS,
+  otpAnswerData,
+  otpRequestId,
+  secondsLeft,
+} from './otpLogic';
+
+type Props = StackScreenProps<RootStackParamList, 'Otp'>;
+
+interface OtpState {
+  otp: string;
+  counter: number;
+  error: boolean;
+  errormsg: string;
+  spinnerLoading: boolean;
+  responseData: unknown;
+  inputValue: string;
+  inputType: string;
+  ownerDOB: string;
+  registerItem: string;
+  otpValidateSuccessResponse: PortalAnswer | undefined;
+  socialMediaRegisterAttempt: number;
+  isSocialMediaRegisterFailedPopup: boolean;
 }
+
+const PAGE = 'Enter OTP';
+const LINK_POSITION = 'EnterOTP:bottom';
+
+export default class Otp extends Component<Props, OtpState> {
+  constructor(props: Props) {
+    super(props);
+    const params = props.route.params;
+    this.state = {
+      otp: '',
+      counter: OTP_SECONDS,
+      error: false,
+      errormsg: '',
+      spinnerLoading: false,
+      responseData: params.response,
+      inputValue: params.inputValue,
+      inputType: params.inputType,
+      ownerDOB: params.ownerDOB,
+      registerItem: params.registerItem,
+      otpValidateSuccessResponse: undefined,
+      socialMediaRegisterAttempt: 1,
+      isSocialMediaRegisterFailedPopup: false,
+    };
+  }
+
+  // The count runs against a deadline, so time spent in the background (where ticks may pause) still counts.
+  private deadline = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private appStateSubscription: NativeEventSubscription | undefined;
+  private stopSmsReader: (() => void) | undefined;
+  private unmounted = false;
+
+  componentDidMount(): void {
+    createEvent(PAGE);
+    SessionStore.loginMethod = 'Login With OTP';
+    this.startCountdown();
+    this.appStateSubscription = AppState.addEventListener('change', (status) => {
+      if (status === 'active' && this.timer !== undefined) this.tick();
+    });
+    void this.startSmsReader();
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    this.stopCountdown();
+    this.appStateSubscription?.remove();
+    this.stopListening();
+  }
+
+  private startCountdown(): void {
+    this.stopCountdown();
+    this.deadline = Date.now() + OTP_SECONDS * 1000;
+    this.timer = setInterval(this.tick, 1000);
+  }
+
+  private stopCountdown(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private readonly tick = (): void => {
+    const counter = secondsLeft(this.deadline, Date.now());
+    this.setState({ counter });
+    if (counter === 0) this.stopCountdown();
+  };
+
+  private async startSmsReader(): Promise<void> {
+    smsReader.getAppHash().then(
+      (hash) => log('SMS reader app hash:', hash),
+      (error) => log('SMS reader gave no app hash:', error),
+    );
+    try {
+      const stop = await smsReader.start(this.onSms);
+      if (this.unmounted) stop();
+      else this.stopSmsReader = stop;
+    } catch (error) {
+      log('SMS reader did not start:', error);
+    }
+  }
+
+  private stopListening(): void {
+    this.stopSmsReader?.();
+    this.stopSmsReader = undefined;
+  }
+
+  // The message itself is not used: the customer types or autofills the code.
+  private readonly onSms = (): void => {
+    this.stopListening();
+    Keyboard.dismiss();
+  };
+
+  private showError(message: string): void {
+    this.setState({ error: true, errormsg: message });
+  }
+
+  private readonly onOtpChange = (otp: string): void => {
+    this.setState({ otp });
+  };
+
+  private readonly onResend = (): void => {
+    this.startCountdown();
+    this.setState({ counter: OTP_SECONDS, spinnerLoading: true, otp: '' });
+    void this.generateOTP(this.state.inputType);
+  };
+
+  async generateOTP(inputType: string): Promise<void> {
+    const { inputValue, ownerDOB } = this.state;
+    const outcome = await requestOtp({ inputType, inputValue, ownerDOB });
+    this.setState({ spinnerLoading: false });
+    if (outcome.kind === 'success') {
+      this.setState({ responseData: outcome.answer });
+      createAction(PAGE, LINK_POSITION, 'Resend OTP', 'CPapp.event.OTPresendSucess');
+      return;
+    }
+    if (outcome.kind === 'refusal') {
+      createAction(PAGE, LINK_POSITION, 'Resend OTP', 'CPapp.event.OTPresendFailure');
+      createError(firstSentence(outcome.message), outcome.statusCode);
+      this.showError(outcome.message);
+    } else {
+      log('OTP resend failed:', outcome.error);
+      this.showError(TRY_AGAIN);
+    }
+    this.expire();
+  }
+
+  readonly ValidateOTP = async (): Promise<void> => {
+    const { otp, responseData, inputType, inputValue, ownerDOB } = this.state;
+    if (otp.length !== OTP_LENGTH) {
+      this.showError('please enter OTP');
+      return;
+    }
+    this.setState({ spinnerLoading: true });
+    const outcome = await verifyOtp({ reqId: otpRequestId(responseData), inputType, inputValue, ownerDOB, otp });
+    this.setState({ spinnerLoading: false });
+    if (outcome.kind === 'refusal') {
+      createAction(PAGE, LINK_POSITION, 'Login', 'CPapp.event.OTPverificationFailure');
+      createError(firstSentence(outcome.message), outcome.statusCode);
+      this.verificationEnded(outcome.message);
+      return;
+    }
+    if (outcome.kind === 'transport') {
+      this.verificationFailed(outcome.error);
+      return;
+    }
+    try {
+      createAction(PAGE, LINK_POSITION, 'Login', 'CPapp.event.OTPverificationSucess');
+      this.setState({ otpValidateSuccessResponse: outcome.answer });
+      if (this.state.registerItem === 'Google') this.signIn(outcome.answer);
+      else if (this.state.registerItem === 'BIO') this.checkbiometric(outcome.answer);
+      else this.handOff(outcome.answer);
+    } catch (error) {
+      this.verificationFailed(error);
+    }
+  };
+
+  /** No answer, or one that cannot be handled: only the action is reported, as there is no portal message. */
+  private verificationFailed(error: unknown): void {
+    log('OTP verification failed:', error);
+    createAction(PAGE, LINK_POSITION, 'Login', 'CPapp.event.OTPverificationFailure');
+    this.verificationEnded(TRY_AGAIN);
+  }
+
+  private verificationEnded(message: string): void {
+    this.showError(message);
+    this.expire();
+  }
+
+  /** A refusal or failure ends the OTP's life at once: the line offers Resend. */
+  private expire(): void {
+    this.stopCountdown();
+    this.setState({ counter: 0, otp: '' });
+  }
+
+  /** The Google quick-login registration; until it is built, the customer goes on to the portal. */
+  signIn(answer: PortalAnswer): void {
+    this.handOff(answer);
+  }
+
+  /** The biometric quick-login registration; until it is built, the customer goes on to the portal. */
+  checkbiometric(answer: PortalAnswer): void {
+    this.handOff(answer);
+  }
+
+  /** Throws on an answer the hand-off cannot be built from; callers take their failure path. */
+  private handOff(answer: PortalAnswer): void {
+    const toWebView = fillDataMapping(answer, this.state.inputValue, false);
+    navigateTo(this.props.navigation, 'Webview', { toWebView });
+    this.setState({ spinnerLoading: false, otp: '' });
+  }
+
+  private readonly onErrorOkay = (): void => {
+    this.setState({ error: false });
+  };
+
+  render() {
+    const { otp, counter, error, errormsg, spinnerLoading, responseData } = this.state;
+    const expired = counter === 0;
+    return (
+      <SafeAreaView style={styles.fill}>
+        <Header logo />
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title} accessibilityRole="header">
+            Enter OTP
+          </Text>
+          <Text style={styles.destination}>{destinationLine(otpAnswerData(responseData))}</Text>
+          <OtpBoxes value={otp} onChangeText={this.onOtpChange} />
+          <View style={styles.countdown}>
+            <Text style={styles.countdownText} testID="otp-countdown">
+              {countdownText(counter)}
+            </Text>
+            {expired ? (
+              <Text style={styles.resend} onPress={this.onResend} accessibilityRole="link" accessibilityLabel="Resend">
+                Resend
+              </Text>
+            ) : null}
+          </View>
+        </ScrollView>
+        <View style={styles.footer}>
+          <AppButton text="Login" onPress={this.ValidateOTP} />
+        </View>
+        <SpinnerOverlay visible={spinnerLoading} />
+        <MessageBox visible={error} title="Error!" message={errormsg} buttonText="Okay" onPress={this.onErrorOkay} />
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 24 },
+  title: { fontSize: scaledFont(22), fontWeight: 'bold', color: '#1b2a4a', marginBottom: 12 },
+  destination: { fontSize: scaledFont(15), color: '#3d4a63' },
+  countdown: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline' },
+  countdownText: { fontSize: scaledFont(14), color: '#3d4a63' },
+  resend: {
+    fontSize: scaledFont(14),
+    color: BRAND_BLUE,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    marginLeft: 6,
+    paddingVertical: 4,
+  },
+  footer: { paddingVertical: 16 },
+});

@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+
+import { developmentSettings } from '../src/config/developmentDefaults';
+import { CUSTOMERS } from '../portal-sim/fixtures';
+import { check, journey, openApp, type JourneyContext } from './harness';
+
+interface Report {
+  kind: 'state' | 'action';
+  name: string;
+  data: [string, unknown][];
+}
+
+/** The customer-info part of the hand-off, as the portal page or the route stand-in received it. */
+async function handedOffCustomer(page: Page): Promise<Record<string, unknown>> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const standIn = page.getByTestId('route-params');
+    if (await standIn.count()) {
+      const params = JSON.parse((await standIn.textContent()) ?? '{}');
+      return params.toWebView.dataMapping.customerInfo;
+    }
+    for (const frame of page.frames().filter((f) => f.url().includes('/portal/'))) {
+      const stored = await frame.evaluate(() => sessionStorage.getItem('dataMapping')).catch(() => null);
+      if (stored) return JSON.parse(stored).customerInfo;
+    }
+    check(Date.now() < deadline, 'the portal never received the session hand-off');
+    await page.waitForTimeout(200);
+  }
+}
+
+async function reported(sim: JourneyContext['sim'], kind: Report['kind'], name: string, flag: string) {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const reports = await sim.get<Report[]>('/__test__/analytics');
+    if (reports.some((r) => r.kind === kind && r.name === name && r.data.some(([k, v]) => k === flag && v === '1'))) {
+      return;
+    }
+    check(Date.now() < deadline, `no analytics ${kind} "${name}" with ${flag}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+async function expectMessage(page: Page, title: string, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor();
+  check((await page.getByText(title, { exact: true }).count()) === 1, `the message "${text}" is not titled ${title}`);
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await page.getByText(text, { exact: true }).waitFor({ state: 'hidden' });
+}
+
+journey('sign-in: a password sign-in opens the portal with the hand-off', async ({ origin, newPage, sim }) => {
+  const customer = CUSTOMERS[0];
+  const page = await newPage();
+  await openApp(page, origin);
+  await page.getByRole('tab', { name: 'Password' }).click();
+  await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').fill(customer.mobile);
+  await page.getByPlaceholder('Enter your password').fill(customer.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+
+  const info = await handedOffCustomer(page);
+  check(info.alphaId === customer.ALPHA_ID, `hand-off alphaId ${String(info.alphaId)}, expected ${customer.ALPHA_ID}`);
+  await reported(sim, 'action', 'Login', 'CPapp.event.loginwithPassword');
+});
+
+journey(
+  'sign-in: the checks refuse an empty identifier and a missing or impossible date',
+  async ({ origin, newPage }) => {
+    const page = await newPage();
+    await openApp(page, origin);
+    const proceed = page.getByRole('button', { name: 'Proceed to OTP Verification' });
+    const identifier = page.getByLabel('Policy Owner Mob. No. / Email / Policy No.');
+    const dob = page.getByLabel('Policy Owner DOB (DD/MM/YYYY)');
+
+    await proceed.click();
+    await expectMessage(page, 'Error!', 'Please enter valid Email/ Policy No./ Phone Number');
+
+    await identifier.fill(CUSTOMERS[0].mobile);
+    await proceed.click();
+    await expectMessage(page, 'Warning!', 'Please enter DOB of policy owner');
+
+    await dob.pressSequentially('31041990');
+    check((await dob.inputValue()) === '31/04/1990', `the date field shows ${await dob.inputValue()}`);
+    await proceed.click();
+    await expectMessage(page, 'Error!', 'The date does not matches our record, please enter correct DOB');
+  },
+);
+
+journey('sign-in: a newer store version demands the update', async ({ origin, newPage, sim }) => {
+  await sim.post('/__test__/store-version', { version: '9.0.0' });
+  const page = await newPage();
+  const { playstoreURL } = developmentSettings();
+  // The store lies outside the test machine: answer it here and see that the app went there.
+  await page.context().route(`${new URL(playstoreURL).origin}/**`, (route) => route.fulfill({ body: 'store page' }));
+  await openApp(page, origin);
+
+  await page.getByText('Update Required', { exact: true }).waitFor();
+  const [store] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('button', { name: 'Update Now' }).click(),
+  ]);
+  await store.waitForURL((url) => url.href === playstoreURL);
+  check(await page.getByText('Update Required', { exact: true }).isVisible(), 'the update prompt went away');
+  await reported(sim, 'action', 'Update Now', 'CPapp.event.updateNow');
+});

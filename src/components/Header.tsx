@@ -1,0 +1,141 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Component } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../services/log';
+import { BRAND_BLUE } from './AppButton';
+import { scale } from './scale';
+
+const solvenaLogo = require('../assets/solvena-logo.png');
+const notificationIcon = <Ionicons name="notifications-outline" size={scale(26)} color={BRAND_BLUE} />;
+const handburger = <Ionicons name="menu" size={25} color={BRAND_BLUE} />;
+// The round backdrop behind the hamburger icon while the menu is open.
+const Ellipse = (
+  <Ionicons name="ellipse" size={40} color="#dce8fd" style={{ position: 'absolute' }} testID="hamburger-ellipse" />
+);
+
+export interface HeaderProps {
+  /** True: the logo alone; otherwise the bell and the hamburger button too. */
+  logo?: boolean;
+  displayNotification?: () => void;
+  hamburger?: () => void;
+  /** True while the side menu is open. */
+  hamburgerState?: boolean;
+}
+
+interface State {
+  notificationCount: number;
+}
+
+/** A count as the page sends it: a number, or a text of digits. Anything else is refused. */
+export function parseNotificationCount(count: unknown): number | undefined {
+  if (typeof count === 'number') return Number.isFinite(count) ? count : undefined;
+  if (typeof count === 'string' && /^\s*\d+\s*$/.test(count)) return Number(count);
+  return undefined;
+}
+
+export function notificationsLabel(count: number): string {
+  return count > 0 ? `Notifications, ${count} new` : 'Notifications';
+}
+
+export default class Header extends Component<HeaderProps, State> {
+  state: State = { notificationCount: 0 };
+
+  /** The host's way to set the bell's badge; 0 removes it. */
+  setCount = (count: number | string): void => {
+    const notificationCount = parseNotificationCount(count);
+    if (notificationCount === undefined) {
+      log('ignored notification count', count);
+      return;
+    }
+    this.setState({ notificationCount });
+  };
+
+  private renderBell() {
+    const { notificationCount } = this.state;
+    return (
+      <Pressable
+        onPress={this.props.displayNotification}
+        accessibilityRole="button"
+        accessibilityLabel={notificationsLabel(notificationCount)}
+        hitSlop={8}
+        style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+      >
+        {notificationIcon}
+        {notificationCount > 0 ? (
+          <View style={styles.badge} testID="notification-badge">
+            <Text style={styles.badgeText}>{notificationCount}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    );
+  }
+
+  private renderHamburger() {
+    const open = this.props.hamburgerState === true;
+    return (
+      <Pressable
+        onPress={this.props.hamburger}
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        accessibilityState={{ expanded: open }}
+        hitSlop={8}
+        style={({ pressed }) => [styles.hamburger, pressed && styles.pressed]}
+      >
+        {open ? Ellipse : null}
+        {handburger}
+      </Pressable>
+    );
+  }
+
+  render() {
+    const logoOnly = this.props.logo === true;
+    return (
+      <View style={[styles.bar, !logoOnly && styles.row]}>
+        <Image
+          source={solvenaLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="SOLVENA Life"
+        />
+        {logoOnly ? null : (
+          <View style={styles.actions}>
+            {this.renderBell()}
+            {this.renderHamburger()}
+          </View>
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 30,
+    padding: 10,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d9d9d9',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logo: { width: scale(150), height: scale(30) },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  bell: { padding: 4, marginRight: 12 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 20,
+    minHeight: 20,
+    paddingHorizontal: 4,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#e53935',
+  },
+  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: 'bold' },
+  hamburger: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

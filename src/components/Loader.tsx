@@ -1,0 +1,56 @@
+import { Component } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { BRAND_BLUE } from './AppButton';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The app's loading animation: a turning ring that breathes, 200 by 200 points, centred. */
+export default class Loader extends Component {
+  private readonly turn = new Animated.Value(0);
+  private readonly pulse = new Animated.Value(0);
+  private readonly animation = Animated.parallel([
+    Animated.loop(Animated.timing(this.turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver })),
+    Animated.loop(
+      Animated.sequence([
+        Animated.timing(this.pulse, { toValue: 1, duration: 600, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+        Animated.timing(this.pulse, { toValue: 0, duration: 600, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+      ]),
+    ),
+  ]);
+
+  componentDidMount(): void {
+    this.animation.start();
+  }
+
+  componentWillUnmount(): void {
+    this.animation.stop();
+  }
+
+  render() {
+    const rotate = this.turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+    const ringScale = this.pulse.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
+    const coreOpacity = this.pulse.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0.8] });
+    return (
+      <View style={styles.box} testID="loader">
+        <Animated.View style={[styles.ring, { transform: [{ rotate }, { scale: ringScale }] }]} />
+        <Animated.View style={[styles.core, { opacity: coreOpacity }]} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { width: 200, height: 200, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    position: 'absolute',
+    width: 90,
+    height: 90,
+    borderRadius: 45,
+    borderWidth: 8,
+    borderColor: 'rgba(52, 122, 240, 0.2)',
+    borderTopColor: BRAND_BLUE,
+    borderRightColor: BRAND_BLUE,
+  },
+  core: { width: 24, height: 24, borderRadius: 12, backgroundColor: BRAND_BLUE },
+});

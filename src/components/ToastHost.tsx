@@ -1,0 +1,77 @@
+import { Component } from 'react';
+import { AccessibilityInfo, Animated, Platform, StyleSheet, Text } from 'react-native';
+
+import { scaledFont } from './scale';
+import { subscribeToasts, type Toast, TOAST_DURATION_MS } from './toast';
+
+interface State {
+  toast: Toast | null;
+  opacity: Animated.Value;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+const FADE_MS = 200;
+
+/** Draws the toasts of showToast near the bottom of the window; a new toast replaces the one shown. */
+export default class ToastHost extends Component<object, State> {
+  state: State = { toast: null, opacity: new Animated.Value(0) };
+
+  private unsubscribe: (() => void) | null = null;
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
+
+  componentDidMount(): void {
+    this.unsubscribe = subscribeToasts(this.show);
+  }
+
+  componentWillUnmount(): void {
+    this.unsubscribe?.();
+    if (this.hideTimer) clearTimeout(this.hideTimer);
+  }
+
+  private readonly show = (toast: Toast): void => {
+    if (this.hideTimer) clearTimeout(this.hideTimer);
+    this.setState({ toast });
+    AccessibilityInfo.announceForAccessibility(toast.text);
+    Animated.timing(this.state.opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+    this.hideTimer = setTimeout(() => this.hide(toast.id), TOAST_DURATION_MS[toast.duration]);
+  };
+
+  private hide(id: number): void {
+    this.hideTimer = null;
+    Animated.timing(this.state.opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() => {
+      // A newer toast may have arrived during the fade.
+      if (this.state.toast?.id === id) this.setState({ toast: null });
+    });
+  }
+
+  render() {
+    const { toast, opacity } = this.state;
+    if (!toast) return null;
+    return (
+      <Animated.View
+        style={[styles.toast, { opacity }]}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID="toast"
+      >
+        <Text style={styles.text}>{toast.text}</Text>
+      </Animated.View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    position: 'absolute',
+    bottom: 64,
+    alignSelf: 'center',
+    maxWidth: '85%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: 'rgba(40, 40, 40, 0.9)',
+    pointerEvents: 'none',
+  },
+  text: { color: '#ffffff', fontSize: scaledFont(14), textAlign: 'center' },
+});

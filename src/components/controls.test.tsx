@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import AppButton from './AppButton';
+import MessageBox from './MessageBox';
+import SpinnerOverlay from './SpinnerOverlay';
+import { showToast } from './toast';
+import ToastHost from './ToastHost';
+
+describe('AppButton', () => {
+  it('reads "Button" by default and runs onPress', () => {
+    const onPress = jest.fn();
+    render(<AppButton onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Button' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('speaks its own label when given one and draws an element icon before the text', () => {
+    render(<AppButton text="Proceed " accessibilityLabel="Proceed to OTP" image={<Text>icon</Text>} />);
+    expect(screen.getByRole('button', { name: 'Proceed to OTP' })).toHaveTextContent('iconProceed ');
+  });
+});
+
+describe('MessageBox', () => {
+  it('shows title, message and its button, which reports the press', () => {
+    const onPress = jest.fn();
+    render(<MessageBox visible title="Warning!" message="Please enter password" buttonText="Okay" onPress={onPress} />);
+    expect(screen.getByText('Warning!')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter password');
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing while hidden', () => {
+    render(<MessageBox visible={false} title="Error!" message="x" buttonText="Okay" onPress={jest.fn()} />);
+    expect(screen.queryByText('Error!')).toBeNull();
+  });
+});
+
+describe('SpinnerOverlay', () => {
+  it('is a "Loading" overlay only while visible', () => {
+    const { rerender } = render(<SpinnerOverlay visible />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    rerender(<SpinnerOverlay visible={false} />);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('toasts', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['short', 2000],
+    ['long', 3500],
+  ] as const)('a %s toast shows and goes after about %i ms', (duration, ms) => {
+    render(<ToastHost />);
+    act(() => showToast('File downloaded successfully.', duration));
+    expect(screen.getByRole('alert')).toHaveTextContent('File downloaded successfully.');
+    act(() => jest.advanceTimersByTime(ms - 100));
+    expect(screen.queryByText('File downloaded successfully.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('File downloaded successfully.')).toBeNull();
+  });
+
+  it('replaces a shown toast with a newer one, which keeps its own time', () => {
+    render(<ToastHost />);
+    act(() => showToast('first', 'short'));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => showToast('second', 'short'));
+    expect(screen.queryByText('first')).toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+});

@@ -1,0 +1,6 @@
+import { Linking } from 'react-native';
+
+/** Opens a web address in the system's browser, outside the app (a new tab on the web). */
+export async function openWebAddress(url: string): Promise<void> {
+  await Linking.openURL(url);
+}

@@ -1,0 +1,473 @@
+import NetInfo from '@react-native-community/netinfo';
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
+
+import { cacheClears, failCacheClear, resetCacheFolder } from '../../../test/fakes/cacheFolder';
+import { resetDeviceInfo, setAppVersion } from '../../../test/fakes/deviceInfo';
+import { createFakeFetch, type FakeFetch } from '../../../test/fakes/fetch';
+import { opened, resetOpener } from '../../../test/fakes/opener';
+import { resetRestart, restarts } from '../../../test/fakes/restart';
+import { failStoreVersion, resetStoreVersion, setStoreVersion, storeQueries } from '../../../test/fakes/storeVersion';
+import type { RootStackParamList } from '../../app/routes';
+import { AppConfig } from '../../config/AppConfig';
+import { SessionStore } from '../../config/SessionStore';
+import { createAction, createError, createEvent } from '../../services/analytics';
+import { decrypt } from '../../services/cipher';
+import { pickedDay } from './loginLogic';
+import LoginWithNo from './LoginWithNo';
+
+jest.mock('expo-font', () => require('../../../test/fakes/expoFont'));
+jest.mock('../../platform/restart', () => require('../../../test/fakes/restart'));
+jest.mock('../../platform/opener', () => require('../../../test/fakes/opener'));
+jest.mock('../../platform/storeVersion', () => require('../../../test/fakes/storeVersion'));
+jest.mock('../../platform/deviceInfo', () => require('../../../test/fakes/deviceInfo'));
+jest.mock('../../platform/cacheFolder', () => require('../../../test/fakes/cacheFolder'));
+jest.mock('../../services/analytics', () => ({
+  ...jest.requireActual('../../services/analytics'),
+  createEvent: jest.fn(),
+  createAction: jest.fn(),
+  createError: jest.fn(),
+}));
+jest.mock('../../services/log', () => ({ log: jest.fn() }));
+
+const ID_FIELD = 'Policy Owner Mob. No. / Email / Policy No.';
+const DOB_FIELD = 'Policy Owner DOB (DD/MM/YYYY)';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function RouteStandIn() {
+  const route = useRoute();
+  return <Text testID={`${route.name}-params`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+let fetchFake: FakeFetch;
+
+async function renderLogin() {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="LoginWithNo" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="LoginWithNo" component={LoginWithNo} />
+        <Stack.Screen name="Otp" component={RouteStandIn} />
+        <Stack.Screen name="Webview" component={RouteStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  // The first-show steps: network check, then the version check.
+  await act(async () => undefined);
+  const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+  const paramsOf = async (route: 'Otp' | 'Webview') =>
+    JSON.parse((await screen.findByTestId(`${route}-params`)).props.children as string);
+  /** Back to the login screen, as the customer returning from the screen above sees it. */
+  const goBack = () => act(() => navigation.goBack());
+  return { routeNames, paramsOf, goBack };
+}
+
+function sentRequest(index = 0): { url: string; data: { requestJson: Record<string, string> } } {
+  const request = fetchFake.requests[index];
+  return { url: request.url, data: JSON.parse(request.formData ?? 'null') };
+}
+
+const typeId = (text: string) => fireEvent.changeText(screen.getByLabelText(ID_FIELD), text);
+const typeDate = (text: string) => fireEvent.changeText(screen.getByLabelText(DOB_FIELD), text);
+/** Presses the main button and lets the request it sends be answered, inside act. */
+const pressMain = (name: 'Proceed to OTP Verification' | 'Login') =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+const passwordField = () => screen.getByPlaceholderText('Enter your password');
+const choosePassword = () => fireEvent.press(screen.getByRole('tab', { name: 'Password' }));
+
+const signInAnswer = {
+  statusCode: 200,
+  responseJson: {
+    locData: { ALPHA_ID: 'ALPHA100001', Last_Login: '', Location: 'Mumbai', ownername: 'R S', login_user_id: '1' },
+    jwtData: { status: 200, data: { jwtToken: 'jwt-1', refreshToken: 'refresh-1' } },
+    alphaID: { primary_user: {}, secondary_user: [] },
+  },
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  fetchFake = createFakeFetch();
+  global.fetch = fetchFake as unknown as typeof fetch;
+  for (const key of Object.keys(SessionStore) as (keyof typeof SessionStore)[]) SessionStore[key] = '';
+  resetCacheFolder();
+  resetDeviceInfo();
+  resetOpener();
+  resetRestart();
+  resetStoreVersion();
+});
+
+describe('LoginWithNo when it first shows', () => {
+  it('reports the OTP page and asks the store, showing nothing while the store names no version', async () => {
+    await renderLogin();
+    expect(createEvent).toHaveBeenCalledWith('Login With OTP');
+    expect(storeQueries.count).toBe(1);
+    expect(screen.queryByText('Update Required')).toBeNull();
+    expect(screen.queryByTestId('message-box')).toBeNull();
+  });
+
+  it('offline: shows the no-network message with "Retry", which restarts the app', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    await renderLogin();
+    expect(storeQueries.count).toBe(0);
+    expect(screen.getByText('Internet connection is not available, Please connect to the Internet')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(restarts.count).toBe(1);
+    expect(screen.queryByTestId('message-box')).toBeNull();
+  });
+
+  it('shows the update prompt, which "Update Now" does not close, when the store is ahead', async () => {
+    setAppVersion('1.2.3');
+    setStoreVersion('1.3.0');
+    await renderLogin();
+    expect(screen.getByText('Update Required')).toBeTruthy();
+    expect(createEvent).toHaveBeenCalledWith('Update Popup');
+    fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
+    expect(createAction).toHaveBeenCalledWith('Update Popup', 'Update Popup', 'Update Now', 'CPapp.event.updateNow');
+    await waitFor(() => expect(opened).toEqual([AppConfig.appstoreURL]));
+    expect(screen.getByText('Update Required')).toBeTruthy();
+    // iOS never touches the cache folder.
+    expect(cacheClears.count).toBe(0);
+  });
+
+  it('on Android clears the cache at the check and at "Update Now", and opens the Play store', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    setAppVersion('1.9.0');
+    setStoreVersion('1.10.0');
+    failCacheClear();
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderLogin();
+    expect(cacheClears.count).toBe(1);
+    // A failed clear is only logged; the check goes on.
+    expect(consoleError).toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
+    expect(cacheClears.count).toBe(2);
+    await waitFor(() => expect(opened).toEqual([AppConfig.playstoreURL]));
+    consoleError.mockRestore();
+  });
+
+  it('a failing store query shows its message with "Retry"', async () => {
+    failStoreVersion();
+    await renderLogin();
+    expect(screen.getByText('Something went wrong, please check your Internet connection')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(restarts.count).toBe(1);
+  });
+});
+
+describe('LoginWithNo checks', () => {
+  it.each<[string, () => void, string, string]>([
+    [
+      'OTP, empty identifier',
+      () => typeDate('05031980'),
+      'Please enter valid Email/ Policy No./ Phone Number',
+      'Error!',
+    ],
+    [
+      'OTP, identifier of no class',
+      () => typeId('12345'),
+      'Please enter valid Email/ Policy No./ Phone Number',
+      'Error!',
+    ],
+    ['OTP, no date of birth', () => typeId('9876543210'), 'Please enter DOB of policy owner', 'Warning!'],
+    [
+      'OTP, impossible date',
+      () => {
+        typeId('9876543210');
+        typeDate('31/04/1990');
+      },
+      'The date does not matches our record, please enter correct DOB',
+      'Error!',
+    ],
+    [
+      'OTP, no leap day in 2023',
+      () => {
+        typeId('a@b.com');
+        typeDate('29/02/2023');
+      },
+      'The date does not matches our record, please enter correct DOB',
+      'Error!',
+    ],
+  ])('%s: shows the message and sends nothing', async (_, fill, message, title) => {
+    await renderLogin();
+    fill();
+    await pressMain('Proceed to OTP Verification');
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    expect(screen.queryByTestId('message-box')).toBeNull();
+    await act(async () => undefined);
+    expect(fetchFake.requests).toHaveLength(0);
+  });
+
+  it.each<[string, () => void, string, string]>([
+    [
+      'password, identifier of no class',
+      () => typeId('AB1234567'),
+      'Please enter valid Email/ Policy No./ Phone Number',
+      'Error!',
+    ],
+    ['password, no password', () => typeId('AB12345678'), 'Please enter password', 'Warning!'],
+  ])('%s: shows the message and sends nothing', async (_, fill, message, title) => {
+    await renderLogin();
+    choosePassword();
+    fill();
+    await pressMain('Login');
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    await act(async () => undefined);
+    expect(fetchFake.requests).toHaveLength(0);
+  });
+
+  it('writes the session record at every press, even one that fails its checks', async () => {
+    await renderLogin();
+    typeId('9876543210');
+    await pressMain('Proceed to OTP Verification');
+    expect(SessionStore).toMatchObject({
+      mobileNo: 'OTg3NjU0MzIxMA==',
+      emalId: '',
+      policyNo: '',
+      inputType: 'MOBILE',
+      inputValue: '9876543210',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    typeId('AB12345678');
+    await pressMain('Proceed to OTP Verification');
+    expect(SessionStore).toMatchObject({ mobileNo: '', emalId: '', policyNo: 'AB12345678', inputType: 'POLICY' });
+  });
+});
+
+describe('LoginWithNo fields', () => {
+  it('ignores letters in the date of birth, and mode switches keep what was typed', async () => {
+    await renderLogin();
+    typeId('rahul@example.com');
+    typeDate('1508');
+    typeDate('15/08x');
+    expect(screen.getByLabelText(DOB_FIELD).props.value).toBe('15/08');
+    choosePassword();
+    expect(createEvent).toHaveBeenLastCalledWith('Login With Password');
+    expect(screen.getByRole('tab', { name: 'Password' })).toBeSelected();
+    fireEvent.changeText(passwordField(), 'pw');
+    fireEvent.press(screen.getByRole('tab', { name: 'OTP' }));
+    expect(screen.getByRole('tab', { name: 'OTP' })).toBeSelected();
+    expect(screen.getByLabelText(ID_FIELD).props.value).toBe('rahul@example.com');
+    expect(screen.getByLabelText(DOB_FIELD).props.value).toBe('15/08');
+    choosePassword();
+    expect(passwordField().props.value).toBe('pw');
+  });
+
+  it('hides the password until the eye button shows it', async () => {
+    await renderLogin();
+    choosePassword();
+    expect(passwordField().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(passwordField().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(passwordField().props.secureTextEntry).toBe(true);
+  });
+
+  it('shows the NRI hint for 2000 ms', async () => {
+    await renderLogin();
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByRole('link', { name: 'NRI User' }));
+      expect(screen.getByText('Kindly receive OTP via registered email address.')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1900));
+      expect(screen.getByText('Kindly receive OTP via registered email address.')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.queryByText('Kindly receive OTP via registered email address.')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('draws the exact texts, with the trailing blank and the no-break spaces', async () => {
+    await renderLogin();
+    expect(screen.getByRole('button', { name: 'Proceed to OTP Verification' })).toHaveTextContent(
+      'Proceed to OTP Verification ',
+      { exact: true },
+    );
+    expect(screen.getByText(/Or Login with/).props.children).toBe(' Or Login with ');
+    expect(screen.getByText(/hereby agree/)).toHaveTextContent(
+      'By availing the service options through mobile application you hereby agree to the revised\u00a0terms of use\u00a0of mobile application.',
+    );
+  });
+});
+
+describe('LoginWithNo OTP request', () => {
+  it('sends the typed date as dob, opens Otp with its parameters and empties the form', async () => {
+    const { routeNames, paramsOf, goBack } = await renderLogin();
+    const answer = {
+      statusCode: 200,
+      responseJson: { data: { reqId: 'r1', mobileNumber: 'XXXXXX3210', emailAddress: '' } },
+    };
+    fetchFake.reply({ body: answer });
+    typeId('9876543210');
+    for (const digits of ['1', '15', '15/0', '15/04', '15/04/1', '15/04/19', '15/04/199', '15/04/1990'])
+      typeDate(digits);
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed to OTP Verification' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    expect(await paramsOf('Otp')).toEqual({
+      registerItem: '',
+      inputValue: '9876543210',
+      response: answer,
+      inputType: 'MOBILE',
+      ownerDOB: '15-APR-1990',
+    });
+    expect(routeNames()).toEqual(['LoginWithNo', 'Otp']);
+    const { url, data } = sentRequest();
+    expect(url).toBe(AppConfig.apiURL + 'sendOtp.json');
+    expect(data.requestJson).toMatchObject({ inputType: 'MOBILE', inputValue: '9876543210', ownerDOB: '15-APR-1990' });
+    expect(createAction).toHaveBeenCalledWith(
+      'Login With OTP',
+      'loginDetails form',
+      'Proceed to otp verification ',
+      'CPapp.event.loginwithOTP',
+    );
+    goBack();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText(ID_FIELD).props.value).toBe('');
+    expect(screen.getByLabelText(DOB_FIELD).props.value).toBe('');
+  });
+
+  it('sends the day picked in the calendar and clears the picked day after success', async () => {
+    const { paramsOf, goBack } = await renderLogin();
+    fetchFake.reply({ body: { statusCode: 200, responseJson: { data: { reqId: 'r1' } } } });
+    typeId('AB12345678');
+    fireEvent.press(screen.getByRole('button', { name: 'Open calendar' }));
+    fireEvent.press(screen.getByText('1'));
+    const today = new Date();
+    const picked = pickedDay(new Date(today.getFullYear(), today.getMonth(), 1));
+    expect(screen.getByLabelText(DOB_FIELD).props.value).toBe(picked.selectedStartDate);
+    await pressMain('Proceed to OTP Verification');
+    expect((await paramsOf('Otp')).ownerDOB).toBe(picked.dob);
+    goBack();
+    expect(screen.getByLabelText(DOB_FIELD).props.value).toBe('');
+  });
+
+  it('a refusal shows the portal message in full and reports its first sentence with the status code', async () => {
+    await renderLogin();
+    fetchFake.reply({
+      body: { statusCode: 400, responseJson: { data: { message: 'Date of birth does not match. Please retry.' } } },
+    });
+    typeId('9876543210');
+    typeDate('15081985');
+    await pressMain('Proceed to OTP Verification');
+    expect(await screen.findByText('Date of birth does not match. Please retry.')).toBeTruthy();
+    expect(screen.getByText('Error!')).toBeTruthy();
+    expect(createError).toHaveBeenCalledWith('Date of birth does not match', 400);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    // The customer corrects rather than retypes.
+    expect(screen.getByLabelText(ID_FIELD).props.value).toBe('9876543210');
+  });
+
+  it('a failed exchange shows "Please try again" under the last title and reports code 0', async () => {
+    await renderLogin();
+    fetchFake.reply({ status: 500, body: { statusCode: 500 } });
+    typeId('9876543210');
+    typeDate('15081985');
+    await pressMain('Proceed to OTP Verification');
+    expect(await screen.findByText('Please try again')).toBeTruthy();
+    expect(screen.getByText('Error!')).toBeTruthy();
+    expect(createError).toHaveBeenCalledWith('Please try again', 0);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('LoginWithNo password sign-in', () => {
+  it('sends only the cipher text, opens Webview with the hand-off and empties the form', async () => {
+    const { paramsOf, goBack } = await renderLogin();
+    fetchFake.reply({ body: signInAnswer });
+    choosePassword();
+    typeId('9876543210');
+    fireEvent.changeText(passwordField(), 'Solvena@123');
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    await pressMain('Login');
+
+    const { toWebView } = await paramsOf('Webview');
+    expect(toWebView.dataMapping).toBeDefined();
+    expect(toWebView.sessionNameObj).toBeDefined();
+    const { url, data } = sentRequest();
+    expect(url).toBe(AppConfig.apiURL + 'logindetailsvalidation.json');
+    expect(fetchFake.requests[0].formData).not.toContain('Solvena@123');
+    expect(decrypt(data.requestJson.password)).toBe('Solvena@123');
+    expect(SessionStore).toMatchObject({
+      loginMethod: 'Login With Password',
+      mobileNo: 'OTg3NjU0MzIxMA==',
+      jwtToken: 'jwt-1',
+    });
+    expect(createAction).toHaveBeenCalledWith(
+      'Login With Password',
+      'loginDetails form',
+      'Login',
+      'CPapp.event.loginwithPassword',
+    );
+    goBack();
+    expect(screen.getByLabelText(ID_FIELD).props.value).toBe('');
+    expect(passwordField().props.value).toBe('');
+    expect(passwordField().props.secureTextEntry).toBe(true);
+  });
+
+  it('a refusal shows the message and reports it; no message at all shows "Please try again"', async () => {
+    await renderLogin();
+    fetchFake.reply(
+      { body: { statusCode: 401, responseJson: { data: { message: 'Invalid credentials' } } } },
+      { body: { statusCode: '401', responseJson: {} } },
+    );
+    choosePassword();
+    typeId('9876543210');
+    fireEvent.changeText(passwordField(), 'wrong');
+    await pressMain('Login');
+    expect(await screen.findByText('Invalid credentials')).toBeTruthy();
+    expect(createError).toHaveBeenCalledWith('Invalid credentials', 401);
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    await pressMain('Login');
+    expect(await screen.findByText('Please try again')).toBeTruthy();
+    expect(createError).toHaveBeenLastCalledWith('Please try again', '401');
+  });
+
+  it('a success answer it cannot use ends in "Please try again", never counted as a sign-in', async () => {
+    const { routeNames } = await renderLogin();
+    fetchFake.reply({ body: { statusCode: 200, responseJson: { jwtData: signInAnswer.responseJson.jwtData } } });
+    choosePassword();
+    typeId('9876543210');
+    fireEvent.changeText(passwordField(), 'Solvena@123');
+    await pressMain('Login');
+    expect(await screen.findByText('Please try again')).toBeTruthy();
+    expect(createAction).not.toHaveBeenCalled();
+    expect(SessionStore.loginMethod).toBe('');
+    expect(routeNames()).toEqual(['LoginWithNo']);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('LoginWithNo links', () => {
+  it('"Forgot Password ?" opens the portal page and returns the form to OTP mode, empty', async () => {
+    const { paramsOf, goBack } = await renderLogin();
+    choosePassword();
+    typeId('9876543210');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: 'Forgot Password ?' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(await paramsOf('Webview')).toEqual({ url: 'forgotpassword.is-mobile.html' });
+    expect(createAction).toHaveBeenCalledWith('Login With Password', 'loginDetails form', 'Forgot Password', '');
+    goBack();
+    expect(screen.getByRole('tab', { name: 'OTP' })).toBeSelected();
+    expect(screen.getByLabelText(ID_FIELD).props.value).toBe('');
+  });
+
+  it('"terms of use" opens the terms page outside the app and empties the form', async () => {
+    await renderLogin();
+    typeId('9876543210');
+    fireEvent.press(screen.getByRole('link', { name: 'terms of use' }));
+    await waitFor(() => expect(opened).toEqual([AppConfig.baseURL + 'terms-use.is-mobile.html']));
+    expect(screen.getByLabelText(ID_FIELD).props.value).toBe('');
+  });
+});

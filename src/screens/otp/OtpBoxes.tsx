@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BRAND_BLUE } from '../../components/AppButton';
+import { scale, scaledFont } from '../../components/scale';
+import { OTP_LENGTH, otpDigits } from './otpLogic';
+
+export interface OtpBoxesProps {
+  value: string;
+  onChangeText: (digits: string) => void;
+}
+
+export const OTP_FIELD_LABEL = 'One-time password, 6 digits';
+
+/**
+ * Six drawn boxes over one invisible input: a screen reader meets a single code field, and the
+ * platform's one-time-code autofill and paste fill all six at once.
+ */
+export default function OtpBoxes({ value, onChangeText }: OtpBoxesProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.row}>
+      <View style={styles.boxes} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {Array.from({ length: OTP_LENGTH }, (_, i) => (
+          <View key={i} style={[styles.box, focused && i === Math.min(value.length, OTP_LENGTH - 1) && styles.current]}>
+            <Text style={styles.digit}>{value[i] ?? ''}</Text>
+          </View>
+        ))}
+      </View>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={(text) => onChangeText(otpDigits(text))}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoFocus
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        caretHidden
+        selectionColor="transparent"
+        accessibilityLabel={OTP_FIELD_LABEL}
+        testID="otp-input"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignSelf: 'center', marginVertical: 24 },
+  boxes: { flexDirection: 'row' },
+  box: {
+    // Minimums, not sizes: a large system font grows the boxes instead of clipping the digit.
+    minWidth: scale(44),
+    minHeight: scale(48),
+    marginHorizontal: scale(4),
+    paddingVertical: 6,
+    borderWidth: 1,
+    borderColor: '#b8c2d6',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+  current: { borderColor: BRAND_BLUE, borderWidth: 2 },
+  digit: { fontSize: scaledFont(22), fontWeight: 'bold', color: '#1b2a4a' },
+  // Lies over the boxes so that a tap on any box reaches it; its own text never shows.
+  input: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    opacity: 0.02,
+  },
+});

@@ -1,0 +1,19 @@
+/** Counts cache clears; a clear can be made to fail. */
+export const CACHE_PATH = 'file:///data/user/0/com.solvena.life/cache/';
+export const cacheClears = { count: 0 };
+let failure: Error | null = null;
+
+export async function clearCacheFolder(): Promise<string | null> {
+  cacheClears.count++;
+  if (failure) throw failure;
+  return CACHE_PATH;
+}
+
+export function failCacheClear(error = new Error('Permission denied')): void {
+  failure = error;
+}
+
+export function resetCacheFolder(): void {
+  cacheClears.count = 0;
+  failure = null;
+}
