@@ -5,10 +5,10 @@ journey('first run: the carousel once, then always the login screen', async ({ o
   await page.goto(`${origin}/`);
   await page.getByText('Insurance. Simplified.').waitFor();
   await page.getByRole('button', { name: 'Skip introduction' }).click();
-  await page.getByText('LoginWithNo').first().waitFor();
+  await page.getByText('Welcome.').waitFor();
 
   await page.reload();
-  await page.getByText('LoginWithNo').first().waitFor();
+  await page.getByText('Welcome.').waitFor();
   // The switch to the first-run stack would happen once the database answers; give it the time.
   await page.waitForTimeout(1500);
   check((await page.getByText('Insurance. Simplified.').count()) === 0, 'the carousel showed again after a reload');

@@ -84,6 +84,15 @@ function checkHandOff(handOff: HandOff, customer: FixtureCustomer): void {
   check(token.inputValue === customer.mobile && token.inputType === 'MOBILE', 'session token lacks the identifier');
 }
 
+/** The portal's dashboard, drawn from the hand-off: the customer's name and every policy. */
+async function dashboardShows(page: Page, customer: FixtureCustomer): Promise<void> {
+  const portal = page.frameLocator('iframe');
+  await portal.locator('.customer-name', { hasText: customer.name }).waitFor();
+  for (const policy of customer.policies) {
+    await portal.locator('#policy-list').getByText(policy.policy_no, { exact: true }).waitFor();
+  }
+}
+
 const customer = CUSTOMERS[0];
 
 journey('OTP sign-in: the issued OTP opens the portal with the session hand-off', async ({ origin, newPage, sim }) => {
@@ -96,6 +105,7 @@ journey('OTP sign-in: the issued OTP opens the portal with the session hand-off'
   const { otp } = await issuedOtp(sim, customer.mobile);
   await enterOtpAndLogin(page, otp);
   checkHandOff(await handOffShown(page), customer);
+  await dashboardShows(page, customer);
   await waitForReport(sim, 'action', 'Login', 'CPapp.event.OTPverificationSucess');
 });
 

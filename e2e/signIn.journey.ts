@@ -58,6 +58,11 @@ journey('sign-in: a password sign-in opens the portal with the hand-off', async 
 
   const info = await handedOffCustomer(page);
   check(info.alphaId === customer.ALPHA_ID, `hand-off alphaId ${String(info.alphaId)}, expected ${customer.ALPHA_ID}`);
+  const portal = page.frameLocator('iframe');
+  await portal.locator('.customer-name', { hasText: customer.name }).waitFor();
+  for (const policy of customer.policies) {
+    await portal.locator('#policy-list').getByText(policy.policy_no, { exact: true }).waitFor();
+  }
   await reported(sim, 'action', 'Login', 'CPapp.event.loginwithPassword');
 });
 

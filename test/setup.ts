@@ -9,3 +9,6 @@ jest.mock('expo-constants', () => {
 });
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// react-native-webview needs its native module, which jest lacks: every test gets the portal web view's fake.
+jest.mock('../src/platform/webview', () => require('./fakes/webview'));

@@ -29,7 +29,7 @@ describe('StartSwitch', () => {
     db.raw.exec('CREATE TABLE User (ID INTEGER PRIMARY KEY AUTOINCREMENT ,name TEXT)');
     render(<StartSwitch />);
     await waitFor(() => expect(tables(db)).toEqual(['AuthenticationTable', 'FeedbackTable', 'User']));
-    expect(screen.getByText('LoginWithNo')).toBeTruthy();
+    expect(await screen.findByText('Welcome.')).toBeTruthy();
     expect(screen.queryByText('Insurance. Simplified.')).toBeNull();
   });
 
@@ -38,10 +38,12 @@ describe('StartSwitch', () => {
     db.failTransactions();
     const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<StartSwitch />);
-    await waitFor(() => expect(logs).toHaveBeenCalledTimes(3));
-    expect(screen.getByText('LoginWithNo')).toBeTruthy();
-    const lines = logs.mock.calls.map((call) => call.map(String).join(' '));
-    expect(lines).toEqual([
+    // The login screen logs its own start-up; only the database's lines matter here.
+    const lines = () =>
+      logs.mock.calls.map((call) => call.map(String).join(' ')).filter((line) => line.includes('database'));
+    await waitFor(() => expect(lines()).toHaveLength(3));
+    expect(await screen.findByText('Welcome.')).toBeTruthy();
+    expect(lines()).toEqual([
       'Error: database is locked',
       'Table Creation Error: Error: database is locked',
       'Table Creation Error: Error: database is locked',

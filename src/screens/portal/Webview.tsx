@@ -1,5 +1,383 @@
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Component, createRef } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function Webview() {
-  return <RoutePlaceholder />;
+import { navigateTo, type RootStackParamList } from '../../app/routes';
+import AppButton from '../../components/AppButton';
+import Footer from '../../components/Footer';
+import Header from '../../components/Header';
+import { scaledFont } from '../../components/scale';
+import SideMenu from '../../components/SideMenu';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
+import { showToast } from '../../components/toast';
+import { AppConfig } from '../../config/AppConfig';
+import { settings } from '../../config/settings';
+import { exitApp, subscribeBackButton } from '../../platform/backButton';
+import { recordError } from '../../platform/crashReporter';
+import { openDialer } from '../../platform/dialer';
+import PortalWebView, { type PortalWebViewError, type PortalWebViewHandle } from '../../platform/webview';
+import { namePageFor, portalCreateEvent } from '../../services/analytics';
+import { appendVisitorInfoForURL } from '../../services/analyticsClient';
+import { log } from '../../services/log';
+import {
+  BARE_CHROME,
+  chromeForReport,
+  DASHBOARD_PAGE,
+  footerTabForReport,
+  GRIEVANCE_PAGE,
+  handsOffAt,
+  isBarePage,
+  isPaymentAddress,
+  isPortalLoginPage,
+  NEW_PASSWORD_PAGE,
+  OFFERS_PAGE,
+  pageName,
+  POLICY_DETAILS_PAGE,
+  replacedByDashboard,
+  startAddress,
+  statementTab,
+} from './navigationRules';
+import {
+  handOffTexts,
+  logoutPopupScript,
+  nudgeHideScript,
+  nudgeShowScript,
+  paymentHeaderScript,
+  sessionScript,
+  statementTabScript,
+} from './pageScripts';
+import { initialWebviewState, type WebviewState } from './webviewState';
+
+type Props = StackScreenProps<RootStackParamList, 'Webview'>;
+
+const HEADER = 'CPApp:Header';
+const HEADER_POSITION = 'Top:navigation';
+const FOOTER = 'CPApp:Footer';
+const FOOTER_POSITION = 'bottom:navigation';
+
+export const EXIT_HINT = 'Press back again to exit App';
+const EXIT_WINDOW_MS = 2000;
+
+/** The signed-in customer's portal in a web view, framed by the header, footer and side menu. */
+export default class Webview extends Component<Props, WebviewState> {
+  myRef = createRef<PortalWebViewHandle>();
+  headerRef = createRef<Header>();
+  moreRef = createRef<Footer>();
+  viewShot = createRef<View>();
+
+  private mounted = false;
+  // State updates land later than the events that cause them: this keeps the hand-off to one
+  // write even when two load starts arrive before `dataMap` has landed.
+  private handOffWritten = false;
+  private unsubscribeBack: (() => void) | undefined;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = initialWebviewState(startAddress(Platform.OS, props.route.params?.url, AppConfig.baseURL));
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    appendVisitorInfoForURL(this.state.url).then(
+      (url) => {
+        if (this.mounted) this.setState({ url });
+      },
+      (error: unknown) => log('Visitor identifiers not added:', error instanceof Error ? error.message : error),
+    );
+    this.unsubscribeBack = subscribeBackButton(this.backPressed);
+    this.RatingLogic();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.unsubscribeBack?.();
+  }
+
+  /** One-shot timers are never cancelled; one that fires after the screen has gone does nothing. */
+  private later(ms: number, action: () => void): void {
+    setTimeout(() => {
+      if (this.mounted) action();
+    }, ms);
+  }
+
+  private inject(script: string): void {
+    this.myRef.current?.injectJavaScript(script);
+  }
+
+  // The rating check comes with the rating prompt.
+  RatingLogic(): void {}
+
+  /** Loads the address even when it is the one shown: the view is blanked first. */
+  setURL = (url: string): void => {
+    this.setState({ url: '' });
+    this.later(10, () => this.setState({ url }));
+  };
+
+  createEvent = (linkName: string, section: string, linkPosition: string): void => {
+    const { stateChangeUrl, currentPageName } = this.state;
+    this.setState({ namePage: namePageFor(stateChangeUrl, currentPageName) }, () =>
+      portalCreateEvent(linkName, section, linkPosition, this.state),
+    );
+  };
+
+  dialNumber = (): void => {
+    openDialer(settings.customerCareNumber).catch((error: unknown) => {
+      log('Dialer did not open:', error instanceof Error ? error.message : error);
+      recordError(error, 'dialNumber');
+    });
+  };
+
+  showHamburger = (): void => {
+    this.setState({ hamburger: true });
+  };
+
+  private closeSideMenu = (): void => {
+    if (this.state.hamburger) this.setState({ hamburger: false });
+  };
+
+  // --- Back button (Android) ---
+
+  private readonly backPressed = (): boolean => {
+    this.setState((state) => ({ clickcount: state.clickcount + 1 }), this.exitCheck);
+    return true;
+  };
+
+  exitCheck = (): void => {
+    const { clickcount } = this.state;
+    if (clickcount < 2) {
+      showToast(EXIT_HINT, 'short');
+      this.later(EXIT_WINDOW_MS, () => this.setState({ clickcount: 0 }));
+    } else if (clickcount === 2) {
+      exitApp();
+    }
+  };
+
+  // --- Header ---
+
+  private readonly toggleHamburger = (): void => {
+    this.setState((state) => ({ hamburger: !state.hamburger }));
+    this.moreRef.current?.hideMore(this.state.stateChangeUrl);
+  };
+
+  private readonly bellPressed = (): void => {
+    this.createEvent('Notification', HEADER, HEADER_POSITION);
+    const { notificationCount, nudgeDataVisibility } = this.state;
+    if (notificationCount > 0) {
+      this.inject(nudgeDataVisibility ? nudgeShowScript() : nudgeHideScript());
+      this.setState({ nudgeDataVisibility: !nudgeDataVisibility });
+    }
+  };
+
+  // --- Side menu ---
+
+  private sideMenuEntry(linkName: string, action: () => void): () => void {
+    return () => {
+      this.createEvent(linkName, HEADER, HEADER_POSITION);
+      action();
+      this.setState({ hamburger: false });
+    };
+  }
+
+  private readonly openContactUs = this.sideMenuEntry('EmailUS', () => this.setURL(AppConfig.baseURL + GRIEVANCE_PAGE));
+  private readonly CallUs = this.sideMenuEntry('CallUS', () => this.dialNumber());
+  private readonly openChangePassword = this.sideMenuEntry('ChangePassword', () =>
+    this.setURL(AppConfig.baseURL + NEW_PASSWORD_PAGE),
+  );
+  // The page asks for confirmation and then signs out by its own message or login page.
+  private readonly Logout = this.sideMenuEntry('Logout', () => this.inject(logoutPopupScript()));
+
+  // --- Footer ---
+
+  private readonly footerEvent = (linkName: string): void => this.createEvent(linkName, FOOTER, FOOTER_POSITION);
+
+  private readonly moreOnPress = (): void => {
+    this.closeSideMenu();
+    this.moreRef.current?.showMore(this.state.stateChangeUrl);
+  };
+
+  private readonly onMyClick = (address: string): void => {
+    this.closeSideMenu();
+    this.setURL(address);
+  };
+
+  private readonly myPolicyOnPress = (): void => {
+    this.closeSideMenu();
+    this.createEvent('myPolicy', FOOTER, FOOTER_POSITION);
+    this.setURL(AppConfig.baseURL + POLICY_DETAILS_PAGE);
+    this.moreRef.current?.showMore(this.state.stateChangeUrl);
+  };
+
+  private readonly myOffersOnPress = (): void => {
+    this.closeSideMenu();
+    this.setURL(AppConfig.baseURL + OFFERS_PAGE);
+    this.moreRef.current?.showMore(this.state.stateChangeUrl);
+  };
+
+  // --- Touches outside the menus ---
+
+  private readonly portalTouched = (): boolean => {
+    this.closeSideMenu();
+    this.moreRef.current?.hideMore(this.state.url);
+    return false;
+  };
+
+  private readonly footerAreaTouched = (): boolean => {
+    this.closeSideMenu();
+    return false;
+  };
+
+  // --- Web view events ---
+
+  private readonly onLoadStart = (): void => {
+    const { url, dataMap } = this.state;
+    if (this.handOffWritten || dataMap || !handsOffAt(url)) return;
+    this.handOffWritten = true;
+    this.setState({ dataMap: true });
+    const script = sessionScript(handOffTexts(this.props.route.params?.toWebView), settings);
+    if (Platform.OS === 'ios') {
+      this.later(1500, () => this.inject(script));
+      if (replacedByDashboard(url)) this.later(2000, () => this.setState({ url: AppConfig.baseURL + DASHBOARD_PAGE }));
+    } else {
+      this.inject(script);
+    }
+  };
+
+  private readonly onLoadEnd = (): void => {
+    const { url, hideThirdpartyHeader, spinnerLoading } = this.state;
+    if (url === AppConfig.paypremiumURL || hideThirdpartyHeader) {
+      this.setState({ spinnerLoading: true });
+      this.later(10, () => this.inject(paymentHeaderScript()));
+      this.later(1000, () => this.setState({ spinnerLoading: false, hideThirdpartyHeader: false }));
+    }
+    if (spinnerLoading) this.later(2000, () => this.setState({ spinnerLoading: false }));
+  };
+
+  private readonly onLoadError = (error: PortalWebViewError): void => {
+    recordError(new Error(`Portal page did not load: ${error.description}`), error.url);
+    log('error', error.description, error.url);
+    this.setState({ isError: true });
+  };
+
+  handleNavigationStateChange = ({ url: address }: { url: string }): void => {
+    const { baseURL } = AppConfig;
+    log('Portal page:', address);
+    const name = pageName(address, baseURL);
+    if (isPortalLoginPage(address, baseURL)) navigateTo(this.props.navigation, 'LoginWithNo');
+    const tab = statementTab(address);
+    if (tab) this.later(1000, () => this.inject(statementTabScript(tab.index, tab.fragment)));
+    this.setState({ stateChangeUrl: address, currentPageName: name });
+    this.headerRef.current?.setCount(0);
+    if (isPaymentAddress(address, settings)) this.setState({ spinnerLoading: true, hideThirdpartyHeader: true });
+
+    const footer = this.moreRef.current;
+    const footerTab = footerTabForReport(address, baseURL);
+    if (footerTab === 'hideMore') footer?.hideMore(address);
+    else footer?.setActiveIndex(footerTab);
+
+    if (isBarePage(address, baseURL)) {
+      footer?.setActiveIndex();
+      this.later(500, () => this.setState(BARE_CHROME));
+    }
+    // Judged on the header and footer as they stand when this report is taken, earlier reports included.
+    this.setState((state) => {
+      const { displayHeader, hideHeaderIcons, displayFooter } = chromeForReport(address, baseURL, state);
+      return { displayHeader, hideHeaderIcons, displayFooter };
+    });
+  };
+
+  private readonly refresh = (): void => {
+    this.setState({ isError: false });
+    navigateTo(this.props.navigation, 'LoginWithNo');
+  };
+
+  private renderErrorView() {
+    return (
+      <View style={styles.errorView}>
+        <Text style={styles.errorText} accessibilityRole="alert">
+          Something went wrong
+        </Text>
+        <AppButton text="REFRESH" accessibilityLabel="Refresh" width="50%" onPress={this.refresh} />
+      </View>
+    );
+  }
+
+  render() {
+    const { url, displayHeader, hideHeaderIcons, displayFooter, hamburger, isError, spinnerLoading, stateChangeUrl } =
+      this.state;
+    return (
+      <SafeAreaView style={styles.screen}>
+        <SpinnerOverlay visible={spinnerLoading} />
+        {hideHeaderIcons ? <Header logo /> : null}
+        {displayHeader ? (
+          <Header
+            ref={this.headerRef}
+            hamburger={this.toggleHamburger}
+            hamburgerState={hamburger}
+            displayNotification={this.bellPressed}
+          />
+        ) : null}
+        <View style={styles.body}>
+          {isError ? (
+            this.renderErrorView()
+          ) : (
+            <View style={styles.fill} onStartShouldSetResponderCapture={this.portalTouched} testID="portal-area">
+              <View ref={this.viewShot} collapsable={false} style={styles.fill}>
+                <PortalWebView
+                  ref={this.myRef}
+                  url={url}
+                  onLoadStart={this.onLoadStart}
+                  onLoadEnd={this.onLoadEnd}
+                  onError={this.onLoadError}
+                  onNavigationStateChange={this.handleNavigationStateChange}
+                />
+              </View>
+            </View>
+          )}
+          <SideMenu
+            display={hamburger ? 'flex' : 'none'}
+            openContactUs={this.openContactUs}
+            CallUs={this.CallUs}
+            openChangePassword={this.openChangePassword}
+            Logout={this.Logout}
+            onClose={this.closeSideMenu}
+          />
+        </View>
+        <View onStartShouldSetResponder={this.footerAreaTouched} testID="footer-area">
+          {displayFooter ? (
+            <Footer
+              ref={this.moreRef}
+              url={stateChangeUrl}
+              createEvent={this.footerEvent}
+              showHamburger={this.showHamburger}
+              moreOnPress={this.moreOnPress}
+              onMyClick={this.onMyClick}
+              myPolicyOnPress={this.myPolicyOnPress}
+              myOffersOnPress={this.myOffersOnPress}
+            />
+          ) : null}
+        </View>
+      </SafeAreaView>
+    );
+  }
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  errorView: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  errorText: {
+    fontSize: scaledFont(18),
+    fontWeight: 'bold',
+    color: '#ffffff',
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+});

@@ -1,0 +1,50 @@
+import { createFakeFetch, type FakeFetch } from '../../test/fakes/fetch';
+
+function loadReporter(crashReporterURL: string): typeof import('./crashReporter') {
+  let reporter: typeof import('./crashReporter') | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('../config/settings', () => ({ settings: { crashReporterURL } }));
+    reporter = require('./crashReporter');
+  });
+  return reporter!;
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('recordError', () => {
+  let fetch: FakeFetch;
+  let logs: jest.SpyInstance;
+  const realFetch = global.fetch;
+
+  beforeEach(() => {
+    fetch = createFakeFetch({ status: 204, text: '' });
+    global.fetch = fetch as unknown as typeof global.fetch;
+    logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    logs.mockRestore();
+    global.fetch = realFetch;
+  });
+
+  it('writes to the console only, when the build names no collector', async () => {
+    loadReporter('').recordError(new TypeError('boom'), 'dialNumber');
+    await flush();
+    expect(logs).toHaveBeenCalledWith('Recorded error:', 'TypeError: boom', 'dialNumber');
+    expect(fetch.requests).toHaveLength(0);
+  });
+
+  it('posts the error to the collector, and a failed delivery is only logged', async () => {
+    const { recordError } = loadReporter('https://crash.example/report');
+    recordError('not an Error');
+    await flush();
+    expect(fetch.requests).toHaveLength(1);
+    expect(fetch.requests[0]).toMatchObject({ url: 'https://crash.example/report', method: 'POST' });
+    expect(JSON.parse(fetch.requests[0].bodyText!)).toMatchObject({ name: 'Error', message: 'not an Error' });
+
+    fetch.reply({ reject: new Error('offline') });
+    expect(() => recordError(new Error('second'))).not.toThrow();
+    await flush();
+    expect(logs).toHaveBeenCalledWith('Crash report not delivered:', 'offline');
+  });
+});

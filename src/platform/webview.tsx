@@ -1,0 +1,83 @@
+import { type ComponentType, type Ref, useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  AndroidWebViewProps,
+  IOSWebViewProps,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { BLANK_PAGE, type PortalWebViewHandle, type PortalWebViewProps } from './webviewTypes';
+
+export type { PortalWebViewError, PortalWebViewHandle, PortalWebViewProps } from './webviewTypes';
+
+// The library types its ref as {} on the phones and not at all elsewhere; this is the part we use.
+type NativeWebViewComponent = ComponentType<IOSWebViewProps & AndroidWebViewProps & { ref?: Ref<PortalWebViewHandle> }>;
+const NativeWebView = WebView as unknown as NativeWebViewComponent;
+
+// Every web address may load (the portal links to other hosts and pages post addresses to open).
+const ORIGINS = ['*'];
+
+/**
+ * The portal's web view on the phones. Nothing loads file addresses, so file access stays off;
+ * active mixed content is refused as a browser would, since the page holds the customer's tokens.
+ */
+export default function PortalWebView({
+  ref,
+  url,
+  onLoadStart,
+  onLoadEnd,
+  onError,
+  onNavigationStateChange,
+  onMessage,
+  testID,
+}: PortalWebViewProps) {
+  const web = useRef<PortalWebViewHandle>(null);
+  useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => web.current?.injectJavaScript(script) }), []);
+
+  // The blank page only makes an unchanged address load again; the screen never hears of it.
+  const shown = (event: { nativeEvent: { url: string } }) => event.nativeEvent.url !== BLANK_PAGE;
+
+  return (
+    <NativeWebView
+      ref={web}
+      testID={testID}
+      style={styles.fill}
+      source={{ uri: url || BLANK_PAGE }}
+      javaScriptEnabled
+      domStorageEnabled
+      cacheEnabled={false}
+      cacheMode="LOAD_NO_CACHE"
+      originWhitelist={ORIGINS}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="compatibility"
+      allowsInlineMediaPlayback
+      mediaPlaybackRequiresUserAction={false}
+      onLoadStart={(event: WebViewNavigationEvent) => shown(event) && onLoadStart?.(event.nativeEvent.url)}
+      onLoadEnd={(event: WebViewNavigationEvent | WebViewErrorEvent) =>
+        shown(event) && onLoadEnd?.(event.nativeEvent.url)
+      }
+      onError={(event: WebViewErrorEvent) => {
+        const { url: failed, code, description } = event.nativeEvent;
+        if (failed !== BLANK_PAGE) onError?.({ url: failed, code, description });
+      }}
+      // A page answered with an HTTP error is a page that failed to load, as in the web preview.
+      onHttpError={(event: WebViewHttpErrorEvent) => {
+        const { url: failed, statusCode, description } = event.nativeEvent;
+        if (failed !== BLANK_PAGE) onError?.({ url: failed, code: statusCode, description });
+      }}
+      onNavigationStateChange={(report: WebViewNavigation) => {
+        if (report.url !== BLANK_PAGE) onNavigationStateChange?.({ url: report.url });
+      }}
+      onMessage={(event: WebViewMessageEvent) => onMessage?.(event.nativeEvent.data, event.nativeEvent.url)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,257 @@
+import { type CSSProperties, type RefObject, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '../services/log';
+import { BLANK_PAGE, type PortalWebViewError, type PortalWebViewProps } from './webviewTypes';
+
+export type { PortalWebViewError, PortalWebViewHandle, PortalWebViewProps } from './webviewTypes';
+
+/** How often a same-origin page's address is read, to catch fragment and history changes. */
+const POLL_MS = 250;
+
+type PageWindow = Window & { eval(code: string): unknown; ReactNativeWebView?: unknown; __solvenaTouches?: true };
+
+function withoutFragment(url: string): string {
+  try {
+    const parsed = new URL(url, window.location.href);
+    parsed.hash = '';
+    return parsed.href;
+  } catch {
+    return url;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Drives the iframe and turns what the browser lets us see into the web view's reports. Only
+ * pages of our own origin can be read and scripted; of the others we know what we asked for.
+ */
+class FrameDriver {
+  private frame: HTMLIFrameElement | null = null;
+  /** The component's latest props, read at each event. */
+  private readonly props: RefObject<PortalWebViewProps>;
+  /** Counts the loads the app asked for; an answer about an older load is dropped. */
+  private generation = 0;
+  /** From setting the frame's address to its load event the old document is still in the frame. */
+  private loading = false;
+  private requested = '';
+  private started = '';
+  private reported = '';
+  private errorReported = false;
+  /** Loaded once the blank page that clears the frame is in. */
+  private pendingUrl: string | undefined;
+  private poll: ReturnType<typeof setInterval> | undefined;
+
+  constructor(props: RefObject<PortalWebViewProps>) {
+    this.props = props;
+  }
+
+  attach(frame: HTMLIFrameElement): void {
+    this.frame = frame;
+    frame.addEventListener('load', this.onFrameLoad);
+    window.addEventListener('message', this.onWindowMessage);
+    this.poll = setInterval(this.onPoll, POLL_MS);
+  }
+
+  detach(): void {
+    this.frame?.removeEventListener('load', this.onFrameLoad);
+    window.removeEventListener('message', this.onWindowMessage);
+    clearInterval(this.poll);
+    this.frame = null;
+  }
+
+  load(url: string): void {
+    this.generation += 1;
+    this.errorReported = false;
+    this.requested = url;
+    this.pendingUrl = undefined;
+    // The empty address only asks that the next one loads anew, which every load here does.
+    if (!this.frame || !url) return;
+    this.loading = true;
+    const shown = this.pageWindow()?.location.href;
+    if (shown !== undefined && shown !== BLANK_PAGE && withoutFragment(shown) === withoutFragment(url)) {
+      // The browser would only move within the page shown: pass by a blank page so that it loads.
+      this.pendingUrl = url;
+      this.frame.src = BLANK_PAGE;
+    } else {
+      this.frame.src = url;
+    }
+    this.start(url);
+    void this.precheck(url, this.generation);
+  }
+
+  inject(script: string): void {
+    const win = this.pageWindow();
+    if (!win) {
+      log('Script not injected: the page is on another origin');
+      return;
+    }
+    try {
+      win.eval(script);
+    } catch (error) {
+      log('Injected script failed:', describe(error));
+    }
+  }
+
+  /** The frame's window while its page shares our origin. */
+  private pageWindow(): PageWindow | undefined {
+    const win = this.frame?.contentWindow as PageWindow | null | undefined;
+    if (!win) return undefined;
+    try {
+      return typeof win.location.href === 'string' ? win : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private report(url: string): void {
+    this.reported = url;
+    this.props.current.onNavigationStateChange?.({ url });
+  }
+
+  private start(url: string): void {
+    this.started = url;
+    this.props.current.onLoadStart?.(url);
+    this.report(url);
+  }
+
+  private fail(generation: number, error: PortalWebViewError): void {
+    if (generation !== this.generation || this.errorReported) return;
+    this.errorReported = true;
+    this.props.current.onError?.(error);
+  }
+
+  // The frame only shows the browser's error page; asking for the address ourselves tells a
+  // failed load (no answer, or an HTTP error on our origin) as a phone's web view would.
+  private async precheck(url: string, generation: number): Promise<void> {
+    try {
+      const target = new URL(url, window.location.href);
+      const sameOrigin = target.origin === window.location.origin;
+      const response = await fetch(target.href, {
+        method: 'HEAD',
+        cache: 'no-store',
+        credentials: 'include',
+        mode: sameOrigin ? 'same-origin' : 'no-cors',
+      });
+      if (sameOrigin && response.status >= 400) {
+        this.fail(generation, { url, code: response.status, description: `HTTP ${response.status}` });
+      }
+    } catch (error) {
+      this.fail(generation, { url, description: describe(error) });
+    }
+  }
+
+  private readonly onFrameLoad = (): void => {
+    const win = this.pageWindow();
+    const href = win?.location.href;
+    if (href === BLANK_PAGE) {
+      if (this.pendingUrl && this.frame) this.frame.src = this.pendingUrl;
+      this.pendingUrl = undefined;
+      return;
+    }
+    this.loading = false;
+    if (href !== undefined && href !== this.started) {
+      // The page moved on by itself: a link, a form or a redirect.
+      this.errorReported = false;
+      this.start(href);
+    }
+    const url = href ?? this.requested;
+    if (win) {
+      this.preparePage(win);
+      const status = (win.performance.getEntriesByType('navigation')[0] as { responseStatus?: number } | undefined)
+        ?.responseStatus;
+      if (status !== undefined && status >= 400) {
+        this.fail(this.generation, { url, code: status, description: `HTTP ${status}` });
+      }
+    }
+    this.props.current.onLoadEnd?.(url);
+    this.report(url);
+  };
+
+  private readonly onPoll = (): void => {
+    if (this.loading) return;
+    const win = this.pageWindow();
+    const href = win?.location.href;
+    if (!win || href === undefined || href === BLANK_PAGE) return;
+    this.preparePage(win);
+    if (href !== this.reported) this.report(href);
+  };
+
+  private readonly onWindowMessage = (event: MessageEvent): void => {
+    if (!this.frame || event.source !== this.frame.contentWindow) return;
+    if (typeof event.data !== 'string') {
+      log('Ignored a page message that is not text');
+      return;
+    }
+    this.props.current.onMessage?.(event.data, event.origin);
+  };
+
+  private preparePage(win: PageWindow): void {
+    try {
+      // Pages post through window.ReactNativeWebView as on a phone. Defined by a script in the
+      // page, so that the message's source is the frame's window.
+      if (!win.ReactNativeWebView) {
+        win.eval(
+          'window.ReactNativeWebView = { postMessage: function (data) { ' +
+            `window.parent.postMessage(String(data), ${JSON.stringify(window.location.origin)}); } }; true;`,
+        );
+      }
+      // A touch inside the frame never reaches the app's views; pass its start on to the frame
+      // element, so that the portal area sees it as it does on a phone.
+      if (!win.__solvenaTouches) {
+        win.__solvenaTouches = true;
+        win.document.addEventListener('pointerdown', this.forwardTouch, true);
+      }
+    } catch (error) {
+      log('Could not prepare the page:', describe(error));
+    }
+  }
+
+  private readonly forwardTouch = (): void => {
+    const frame = this.frame;
+    if (!frame) return;
+    frame.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, buttons: 1 }));
+    frame.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, button: 0 }));
+  };
+}
+
+/** The web preview's portal view: an iframe with the phone web view's reports and injection. */
+export default function PortalWebView(props: PortalWebViewProps) {
+  const { ref, url, testID } = props;
+  const frame = useRef<HTMLIFrameElement>(null);
+  const handlers = useRef(props);
+  const driver = useRef<FrameDriver | null>(null);
+
+  useLayoutEffect(() => {
+    handlers.current = props;
+  });
+
+  useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => driver.current?.inject(script) }), []);
+
+  useEffect(() => {
+    const current = new FrameDriver(handlers);
+    driver.current = current;
+    if (frame.current) current.attach(frame.current);
+    return () => {
+      current.detach();
+      driver.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    driver.current?.load(url);
+  }, [url]);
+
+  return (
+    <View style={styles.fill} testID={testID}>
+      <iframe ref={frame} title="SOLVENA Life portal" style={frameStyle} />
+    </View>
+  );
+}
+
+const frameStyle: CSSProperties = { flex: 1, width: '100%', minHeight: 0, border: 'none', display: 'block' };
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,551 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Platform } from 'react-native';
+
+import type { PortalHandOff } from '../../app/routes';
+import { subscribeToasts } from '../../components/toast';
+import { AppConfig } from '../../config/AppConfig';
+import { settings } from '../../config/settings';
+import { analyticsClient } from '../../services/analyticsClient';
+import { fakeBackButton } from '../../../test/fakes/backButton';
+import { recorded, resetCrashReporter } from '../../../test/fakes/crashReporter';
+import { dialed, failNextDial, resetDialer } from '../../../test/fakes/dialer';
+import { fakeWebView } from '../../../test/fakes/webview';
+import {
+  handOffTexts,
+  logoutPopupScript,
+  nudgeHideScript,
+  nudgeShowScript,
+  paymentHeaderScript,
+  sessionScript,
+  statementTabScript,
+} from './pageScripts';
+import Webview, { EXIT_HINT } from './Webview';
+
+jest.mock('expo-font', () => require('../../../test/fakes/expoFont'));
+jest.mock('../../platform/webview', () => require('../../../test/fakes/webview'));
+jest.mock('../../platform/backButton', () => require('../../../test/fakes/backButton'));
+jest.mock('../../platform/dialer', () => require('../../../test/fakes/dialer'));
+jest.mock('../../platform/crashReporter', () => require('../../../test/fakes/crashReporter'));
+jest.mock('../../services/analyticsClient', () => {
+  const client = {
+    trackState: jest.fn(),
+    trackAction: jest.fn(),
+    appendVisitorInfoForURL: jest.fn(async (url: string) => url),
+  };
+  return { analyticsClient: client, appendVisitorInfoForURL: (url: string) => client.appendVisitorInfoForURL(url) };
+});
+
+const { baseURL, paypremiumURL } = AppConfig;
+const page = (path: string) => baseURL + path;
+const DASHBOARD = page('consumerapp-portfolio.is-mobile.html');
+const HANDSHAKE = page('ios-handshake.html');
+const PROFILE = page('profile-update-page.is-mobile.html');
+const TABS = ['Home', 'My Profile', 'Pay Premium', 'More'];
+
+const HAND_OFF: PortalHandOff = {
+  dataMapping: { customerInfo: { owner_name: 'Asha "A" </script>', userId: '9876543210' }, policies: {} },
+  sessionNameObj: { jwtToken: { jwtToken: 'jwt-1', refreshToken: 'rt-1', inputType: 'MOBILE' } },
+};
+
+const appendVisitorInfo = analyticsClient.appendVisitorInfoForURL as jest.Mock;
+const trackState = analyticsClient.trackState as jest.Mock;
+
+let toasts: string[];
+let stopToasts: () => void;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeWebView.reset();
+  fakeBackButton.reset();
+  resetDialer();
+  resetCrashReporter();
+  jest.clearAllMocks();
+  appendVisitorInfo.mockImplementation(async (url: string) => url);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  toasts = [];
+  stopToasts = subscribeToasts((toast) => toasts.push(`${toast.text} (${toast.duration})`));
+});
+
+afterEach(() => {
+  stopToasts();
+  jest.useRealTimers();
+});
+
+async function renderPortal({
+  os = 'android',
+  params,
+}: { os?: 'android' | 'ios'; params?: { toWebView?: PortalHandOff; url?: string } } = {}) {
+  jest.replaceProperty(Platform, 'OS', os);
+  const navigation = { navigate: jest.fn() };
+  const ref = createRef<Webview>();
+  const utils = render(
+    <Webview
+      ref={ref}
+      navigation={navigation as never}
+      route={{ key: 'Webview-1', name: 'Webview', params } as never}
+    />,
+  );
+  await act(async () => {});
+  return { navigation, ref, ...utils };
+}
+
+/** A web view event or timer, with React's updates applied. */
+function step(action: () => void) {
+  act(action);
+}
+
+const wait = (ms: number) => step(() => jest.advanceTimersByTime(ms));
+
+function selectedTabs(): string[] {
+  const bar = within(screen.getByTestId('footer-tabs'));
+  return TABS.filter((name) => bar.getByRole('tab', { name }).props.accessibilityState?.selected);
+}
+
+function arrangement(): string {
+  const full = screen.queryByRole('button', { name: 'Menu' }) !== null;
+  const logo = screen.queryAllByRole('image', { name: 'SOLVENA Life' }).length > 0;
+  const footer = screen.queryByTestId('footer-tabs') !== null;
+  if (full && footer) return 'normal';
+  if (full) return 'footer hidden';
+  if (logo && !footer) return 'bare';
+  return footer ? 'logo header with footer' : 'no header';
+}
+
+/** The portal's press reports: [pageName, linkName, siteSection]. */
+function pressReports(): string[][] {
+  return trackState.mock.calls
+    .filter(([name]) => name === 'linkName')
+    .map(([, data]: [string, [string, unknown][]]) => {
+      const get = (key: string) => String(data.find(([k]) => k === key)?.[1]);
+      return [get('pageName'), get('linkName'), get('siteSection')];
+    });
+}
+
+const loginNavigations = (navigation: { navigate: jest.Mock }) =>
+  navigation.navigate.mock.calls.filter((call) => call[0] === 'LoginWithNo');
+
+describe('first show', () => {
+  it('loads the start address, then the address with the visitor identifiers, and subscribes the back button', async () => {
+    appendVisitorInfo.mockImplementation(async (url: string) => `${url}?svid=v1`);
+    const { unmount } = await renderPortal();
+    expect(fakeWebView.urls).toEqual([DASHBOARD, `${DASHBOARD}?svid=v1`]);
+    expect(appendVisitorInfo).toHaveBeenCalledWith(DASHBOARD);
+    expect(fakeBackButton.subscribers).toBe(1);
+    unmount();
+    expect(fakeBackButton.subscribers).toBe(0);
+  });
+
+  it('keeps the start address while the identity service does not answer', async () => {
+    appendVisitorInfo.mockImplementation(() => new Promise(() => undefined));
+    await renderPortal({ os: 'ios', params: { url: 'forgotpassword.is-mobile.html' } });
+    wait(60_000);
+    expect(fakeWebView.urls).toEqual([page('forgotpassword.is-mobile.html')]);
+  });
+
+  it('starts with the full header, the footer on Home and no side menu', async () => {
+    await renderPortal();
+    expect(arrangement()).toBe('normal');
+    expect(selectedTabs()).toEqual(['Home']);
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+  });
+});
+
+describe('session hand-off', () => {
+  it('Android: written at the dashboard load start, once, with both JSON texts', async () => {
+    const { ref } = await renderPortal({ params: { toWebView: HAND_OFF } });
+    step(() => fakeWebView.loadPage());
+    expect(fakeWebView.injected).toEqual([sessionScript(handOffTexts(HAND_OFF), settings)]);
+    expect(ref.current!.state.dataMap).toBe(true);
+
+    // Home reloads the dashboard: nothing is written again.
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    wait(10);
+    step(() => fakeWebView.loadPage());
+    step(() => fakeWebView.loadStart());
+    expect(fakeWebView.injected).toHaveLength(1);
+  });
+
+  it('writes empty objects under both keys without a hand-off', async () => {
+    await renderPortal();
+    step(() => fakeWebView.loadStart());
+    expect(fakeWebView.injected).toEqual([sessionScript({ dataMapping: '{}', userSession: '{}' }, settings)]);
+  });
+
+  it('iOS: written 1500 ms after the handshake load start; the dashboard follows at 2000 ms and writes nothing', async () => {
+    appendVisitorInfo.mockImplementation(async (url: string) => `${url}?svid=v1`);
+    await renderPortal({ os: 'ios', params: { toWebView: HAND_OFF } });
+    expect(fakeWebView.url).toBe(`${HANDSHAKE}?svid=v1`);
+    step(() => fakeWebView.loadStart());
+    wait(1499);
+    expect(fakeWebView.injected).toEqual([]);
+    wait(1);
+    expect(fakeWebView.injected).toEqual([sessionScript(handOffTexts(HAND_OFF), settings)]);
+    wait(499);
+    expect(fakeWebView.url).toBe(`${HANDSHAKE}?svid=v1`);
+    wait(1);
+    expect(fakeWebView.url).toBe(DASHBOARD);
+    step(() => fakeWebView.loadPage());
+    wait(5000);
+    expect(fakeWebView.injected).toHaveLength(1);
+  });
+
+  it('the forgotten-password page gets no hand-off, no tab, and the logo-only header 500 ms after its report', async () => {
+    await renderPortal({ params: { url: 'forgotpassword.is-mobile.html' } });
+    step(() => fakeWebView.loadStart());
+    step(() => fakeWebView.navigate(fakeWebView.url));
+    expect(fakeWebView.injected).toEqual([]);
+    expect(selectedTabs()).toEqual([]);
+    wait(499);
+    expect(arrangement()).toBe('normal');
+    wait(1);
+    expect(arrangement()).toBe('bare');
+  });
+});
+
+describe('navigation rules', () => {
+  it.each([
+    'ca-welcome.is-mobile.html',
+    'ca-loginwithotp.is-mobile.html',
+    'ca-loginwithpassword.is-mobile.html',
+    'loginotp.html',
+  ])(
+    'a report of the portal login page %s returns to the login screen, and the other rules still run',
+    async (path) => {
+      const { navigation, ref } = await renderPortal();
+      step(() => fakeWebView.navigate(page(path)));
+      expect(navigation.navigate).toHaveBeenCalledWith('LoginWithNo', undefined, { pop: true });
+      expect(ref.current!.state.stateChangeUrl).toBe(page(path));
+    },
+  );
+
+  it('a login page on another host is not one of the portal login pages', async () => {
+    const { navigation } = await renderPortal();
+    step(() => fakeWebView.navigate('https://other.example/ca-loginwithotp.is-mobile.html'));
+    expect(loginNavigations(navigation)).toHaveLength(0);
+  });
+
+  it.each([
+    ['policy-servicing.is-mobile.html#download-statements', 1, '#download-statements'],
+    ['policy-servicing.is-mobile.html#premium-payment', 2, '#premium-payment'],
+  ])('a report of %s selects statement tab %p 1000 ms later', async (path, index, fragment) => {
+    await renderPortal();
+    step(() => fakeWebView.navigate(page(path)));
+    wait(999);
+    expect(fakeWebView.injected).toEqual([]);
+    wait(1);
+    expect(fakeWebView.injected).toEqual([statementTabScript(index, fragment)]);
+  });
+
+  it('keeps the reported address and page name, and clears the badge on every report', async () => {
+    const { ref } = await renderPortal();
+    step(() => ref.current!.headerRef.current!.setCount(4));
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('4');
+    step(() => fakeWebView.navigate(page('grivance-redressal.is-mobile.html')));
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+    expect(ref.current!.state).toMatchObject({
+      stateChangeUrl: page('grivance-redressal.is-mobile.html'),
+      currentPageName: 'grivance-redressal',
+    });
+  });
+
+  it.each([
+    [DASHBOARD, ['Home']],
+    [PROFILE, ['My Profile']],
+    [`${PROFILE}?tab=1`, ['My Profile']],
+    [page('policy-information.is-mobile.html'), ['More']],
+    [paypremiumURL, ['Pay Premium']],
+    [`${paypremiumURL}?x=1`, ['More']],
+    [page('policy-servicing.is-mobile.html'), ['More']],
+  ])('a report of %s highlights %p', async (address, tabs) => {
+    await renderPortal();
+    step(() => fakeWebView.navigate(PROFILE));
+    step(() => fakeWebView.navigate(address));
+    // A payment page's spinner hides the footer from a screen reader until it ends.
+    step(() => fakeWebView.loadEnd(address));
+    wait(2000);
+    expect(selectedTabs()).toEqual(tabs);
+  });
+
+  it('a page change closes the More panel, except to the home, profile and policy details pages', async () => {
+    await renderPortal();
+    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    step(() => fakeWebView.navigate(PROFILE));
+    expect(screen.getByTestId('more-panel')).toBeTruthy();
+    step(() => fakeWebView.navigate(page('policy-servicing.is-mobile.html')));
+    expect(screen.queryByTestId('more-panel')).toBeNull();
+  });
+
+  it('moves through the three arrangements: footer hidden, normal, bare and back', async () => {
+    await renderPortal();
+    step(() => fakeWebView.navigate(page('abha-integration.is-mobile.html')));
+    expect(arrangement()).toBe('footer hidden');
+    step(() => fakeWebView.navigate(DASHBOARD));
+    expect(arrangement()).toBe('normal');
+
+    step(() => fakeWebView.navigate('https://legal.example/terms-use.is-mobile.html'));
+    expect(arrangement()).toBe('normal');
+    wait(500);
+    expect(arrangement()).toBe('bare');
+
+    // Leaving: the footer at once, the full header with the first report that finds it showing.
+    step(() => fakeWebView.navigate(DASHBOARD));
+    expect(arrangement()).toBe('logo header with footer');
+    expect(selectedTabs()).toEqual(['Home']);
+    step(() => fakeWebView.navigate(DASHBOARD));
+    expect(arrangement()).toBe('normal');
+  });
+
+  it('a payment page: spinner at its report, top bar script 10 ms after load end, spinner off 1000 ms after', async () => {
+    const { ref } = await renderPortal();
+    step(() => fakeWebView.navigate(paypremiumURL));
+    expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
+    expect(ref.current!.state.hideThirdpartyHeader).toBe(true);
+    step(() => fakeWebView.loadEnd(paypremiumURL));
+    wait(9);
+    expect(fakeWebView.injected).toEqual([]);
+    wait(1);
+    expect(fakeWebView.injected).toEqual([paymentHeaderScript()]);
+    wait(989);
+    expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
+    wait(1);
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+    expect(ref.current!.state.hideThirdpartyHeader).toBe(false);
+    wait(5000);
+    expect(fakeWebView.injected).toHaveLength(1);
+  });
+
+  it('an address that only resembles a payment page puts up no spinner', async () => {
+    await renderPortal();
+    step(() => fakeWebView.navigate(`${AppConfig.paypremiumURL}.is-mobile.html?x=1`));
+    step(() => fakeWebView.loadEnd());
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+    wait(3000);
+    expect(fakeWebView.injected).toEqual([]);
+  });
+
+  it('a load end while the spinner shows ends it 2000 ms later', async () => {
+    const { ref } = await renderPortal();
+    step(() => ref.current!.setState({ spinnerLoading: true }));
+    step(() => fakeWebView.loadEnd());
+    wait(1999);
+    expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
+    wait(1);
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+  });
+});
+
+describe('Android back button', () => {
+  it('a second press within 2000 ms exits; every press is consumed', async () => {
+    await renderPortal();
+    let consumed = false;
+    step(() => {
+      consumed = fakeBackButton.press();
+    });
+    expect(consumed).toBe(true);
+    expect(toasts).toEqual([`${EXIT_HINT} (short)`]);
+    wait(1999);
+    step(() => fakeBackButton.press());
+    expect(fakeBackButton.exits).toBe(1);
+    expect(toasts).toHaveLength(1);
+  });
+
+  it('a press after the window shows the hint again and stays', async () => {
+    await renderPortal();
+    step(() => fakeBackButton.press());
+    wait(2000);
+    step(() => fakeBackButton.press());
+    expect(toasts).toEqual([`${EXIT_HINT} (short)`, `${EXIT_HINT} (short)`]);
+    expect(fakeBackButton.exits).toBe(0);
+  });
+});
+
+describe('bell', () => {
+  it('without a count only reports the press', async () => {
+    await renderPortal();
+    step(() => fakeWebView.navigate(DASHBOARD));
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    expect(pressReports()).toEqual([['CPApp:Dashboard', 'Notification', 'CPApp:Header']]);
+    expect(fakeWebView.injected).toEqual([]);
+  });
+
+  it('with a count hides the nudge first, then shows it, in turn', async () => {
+    const { ref } = await renderPortal();
+    step(() => ref.current!.setState({ notificationCount: 3, nudgeDataVisibility: false }));
+    const bell = () => screen.getByRole('button', { name: 'Notifications' });
+    fireEvent.press(bell());
+    fireEvent.press(bell());
+    fireEvent.press(bell());
+    expect(fakeWebView.injected).toEqual([nudgeHideScript(), nudgeShowScript(), nudgeHideScript()]);
+    expect(pressReports()).toHaveLength(3);
+  });
+});
+
+describe('analytics page names of presses', () => {
+  it.each([
+    [PROFILE, 'CPApp:MyProfile'],
+    [page('policy-servicing.is-mobile.html#policy-servicing'), 'CPApp:PolicyServices'],
+    [page('grivance-redressal.is-mobile.html'), 'CPApp:grivance-redressal'],
+    [paypremiumURL, 'CPApp:PayPremium'],
+  ])('after a report of %s a press reports %s and keeps it as namePage', async (address, pageName) => {
+    const { ref } = await renderPortal();
+    step(() => fakeWebView.navigate(address));
+    step(() => fakeWebView.loadEnd(address));
+    wait(2000);
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    expect(pressReports()[0][0]).toBe(pageName);
+    expect(ref.current!.state.namePage).toBe(pageName.slice('CPApp:'.length));
+  });
+});
+
+describe('error view', () => {
+  it('replaces the portal on a load error, is recorded, and its button returns to the login screen', async () => {
+    const { navigation } = await renderPortal();
+    step(() => fakeWebView.fail({ description: 'net::ERR_NAME_NOT_RESOLVED' }));
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('REFRESH')).toBeTruthy();
+    expect(fakeWebView.mounted).toBe(false);
+    expect(recorded).toHaveLength(1);
+    expect(String(recorded[0].error)).toContain('net::ERR_NAME_NOT_RESOLVED');
+    expect(arrangement()).toBe('normal');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('LoginWithNo', undefined, { pop: true });
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('injections are skipped while the web view is not there', async () => {
+    const { ref } = await renderPortal();
+    step(() => fakeWebView.fail());
+    step(() => ref.current!.setState({ notificationCount: 1 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    expect(fakeWebView.injected).toEqual([]);
+  });
+});
+
+describe('side menu', () => {
+  async function openMenu() {
+    const rendered = await renderPortal();
+    step(() => fakeWebView.navigate(DASHBOARD));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(screen.getByTestId('side-menu')).toBeTruthy();
+    return rendered;
+  }
+
+  it.each([
+    ['Email Us', 'EmailUS', page('grivance-redressal.is-mobile.html')],
+    ['Change Password', 'ChangePassword', page('newpassword.is-mobile.html')],
+  ])('%s reports %s, closes the menu and loads its page through a blank address', async (entry, linkName, address) => {
+    await openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+    expect(pressReports()).toEqual([['CPApp:Dashboard', linkName, 'CPApp:Header']]);
+    expect(fakeWebView.url).toBe('');
+    wait(10);
+    expect(fakeWebView.url).toBe(address);
+  });
+
+  it('Call Us opens the dialer on the customer-care number; a dialer failure is recorded', async () => {
+    await openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Call Us' }));
+    expect(dialed).toEqual([settings.customerCareNumber]);
+    expect(pressReports()[0][1]).toBe('CallUS');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    failNextDial();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Call Us' }));
+    await act(async () => {});
+    expect(recorded.map((r) => r.context)).toEqual(['dialNumber']);
+  });
+
+  it('Logout shows the page its own logout popup and stays on the portal', async () => {
+    const { navigation } = await openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Logout' }));
+    expect(fakeWebView.injected).toEqual([logoutPopupScript()]);
+    expect(pressReports()[0][1]).toBe('Logout');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+  });
+
+  it('a touch on the portal closes the menu and sets the tab from the address the app asked for', async () => {
+    await openMenu();
+    // The customer followed the page's own link to the profile page.
+    step(() => fakeWebView.navigate(PROFILE));
+    expect(selectedTabs()).toEqual(['My Profile']);
+    step(() => screen.getByTestId('portal-area').props.onStartShouldSetResponderCapture());
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+    expect(selectedTabs()).toEqual(['Home']);
+  });
+
+  it("the hamburger of the More panel's header closes the panel and opens the menu over the portal", async () => {
+    await renderPortal();
+    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    fireEvent.press(within(screen.getByTestId('more-panel')).getByRole('button', { name: 'Menu' }));
+    expect(screen.queryByTestId('more-panel')).toBeNull();
+    expect(screen.getByTestId('side-menu')).toBeTruthy();
+  });
+});
+
+describe('footer wiring', () => {
+  it('Home reloads the page already shown, reported under the footer section', async () => {
+    await renderPortal();
+    step(() => fakeWebView.navigate(DASHBOARD));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    wait(10);
+    expect(fakeWebView.urls).toEqual([DASHBOARD, '', DASHBOARD]);
+    expect(pressReports()).toEqual([['CPApp:Dashboard', 'Dashboard', 'CPApp:Footer']]);
+  });
+
+  it('Policy details closes the panel at once, loads its page and reports myPolicy', async () => {
+    await renderPortal();
+    step(() => fakeWebView.navigate(DASHBOARD));
+    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Policy details' }));
+    expect(screen.queryByTestId('more-panel')).toBeNull();
+    wait(10);
+    expect(fakeWebView.url).toBe(page('policy-information.is-mobile.html'));
+    expect(pressReports()).toEqual([['CPApp:Dashboard', 'myPolicy', 'CPApp:Footer']]);
+    step(() => fakeWebView.navigate(fakeWebView.url));
+    expect(selectedTabs()).toEqual(['More']);
+  });
+
+  it('My Offers closes the panel and loads the offers page', async () => {
+    await renderPortal();
+    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    fireEvent.press(screen.getByRole('button', { name: 'My Offers' }));
+    expect(screen.queryByTestId('more-panel')).toBeNull();
+    wait(10);
+    expect(fakeWebView.url).toBe(page('offerbanner.is-mobile.html'));
+  });
+
+  it('a footer action and a touch in the footer area close the side menu', async () => {
+    await renderPortal();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'My Profile' }));
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    step(() => screen.getByTestId('footer-area').props.onStartShouldSetResponder());
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+  });
+});
+
+describe('after the screen has gone', () => {
+  it('pending timers change nothing and inject nothing', async () => {
+    const { unmount, ref } = await renderPortal({ os: 'ios', params: { toWebView: HAND_OFF } });
+    const screenInstance = ref.current!;
+    const setState = jest.spyOn(screenInstance, 'setState');
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    step(() => fakeWebView.loadStart());
+    step(() => fakeWebView.navigate(page('policy-servicing.is-mobile.html#download-statements')));
+    step(() => fakeWebView.navigate(page('terms-use.is-mobile.html')));
+    step(() => fakeWebView.navigate(paypremiumURL));
+    step(() => fakeWebView.loadEnd(paypremiumURL));
+    step(() => fakeBackButton.press());
+    const injected = fakeWebView.injected.length;
+    unmount();
+    setState.mockClear();
+    expect(() => jest.runAllTimers()).not.toThrow();
+    expect(setState).not.toHaveBeenCalled();
+    expect(fakeWebView.injected).toHaveLength(injected);
+  });
+});

@@ -1,0 +1,130 @@
+/** The portal's pages as the app knows them, and what the portal screen does on each. */
+
+/** The settings these rules read; the build settings hold them all. */
+export interface PortalAddresses {
+  baseURL: string;
+  paypremiumURL: string;
+  /** Origin of the test payment host, e.g. "https://pgtest.example". */
+  testPaymentOrigin: string;
+}
+
+export const DASHBOARD_PAGE = 'consumerapp-portfolio.is-mobile.html';
+export const IOS_HANDSHAKE_PAGE = 'ios-handshake.html';
+export const PROFILE_PAGE = 'profile-update-page.is-mobile.html';
+export const POLICY_DETAILS_PAGE = 'policy-information.is-mobile.html';
+export const OFFERS_PAGE = 'offerbanner.is-mobile.html';
+export const GRIEVANCE_PAGE = 'grivance-redressal.is-mobile.html';
+export const NEW_PASSWORD_PAGE = 'newpassword.is-mobile.html';
+export const WELCOME_PAGE = 'ca-welcome.is-mobile.html';
+export const FORGOT_PASSWORD_PAGE = 'forgotpassword.is-mobile.html';
+export const TERMS_PAGE = 'terms-use.is-mobile.html';
+
+const PORTAL_LOGIN_PAGES = [
+  WELCOME_PAGE,
+  'ca-loginwithotp.is-mobile.html',
+  'ca-loginwithpassword.is-mobile.html',
+  'loginotp.html',
+];
+
+const STATEMENT_TABS = [
+  { fragment: '#download-statements', index: 1 },
+  { fragment: '#premium-payment', index: 2 },
+] as const;
+
+/** The first address the screen loads: the page asked for, else the platform's start page. */
+export function startAddress(os: string, urlParam: string | undefined, baseURL: string): string {
+  if (urlParam !== undefined) return baseURL + urlParam;
+  return baseURL + (os === 'ios' ? IOS_HANDSHAKE_PAGE : DASHBOARD_PAGE);
+}
+
+/** The address with the first `baseURL` taken out, cut before its first full stop. */
+export function pageName(address: string, baseURL: string): string {
+  return address.replace(baseURL, '').split('.')[0];
+}
+
+/** The hand-off is written when the app asked for the dashboard or the iOS handshake page. */
+export function handsOffAt(stateUrl: string): boolean {
+  return stateUrl.includes('consumerapp-portfolio') || stateUrl.includes('ios-handshake');
+}
+
+/** On iOS these pages give way to the dashboard once the hand-off is written. */
+export function replacedByDashboard(stateUrl: string): boolean {
+  return stateUrl.includes('blank_page') || stateUrl.includes('ios-handshake');
+}
+
+export function isPortalLoginPage(address: string, baseURL: string): boolean {
+  return PORTAL_LOGIN_PAGES.some((page) => address.includes(baseURL + page));
+}
+
+/** The statement tab that an address of the policy servicing page selects, with its fragment. */
+export function statementTab(address: string): { index: number; fragment: string } | undefined {
+  return STATEMENT_TABS.find(({ fragment }) => address.includes(`policy-servicing.is-mobile.html${fragment}`));
+}
+
+/** Scheme and host of an absolute address, without a trailing "/". */
+function originOf(address: string): string {
+  return /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/.exec(address)?.[0] ?? '';
+}
+
+export function paymentAddresses({ paypremiumURL, testPaymentOrigin }: PortalAddresses): string[] {
+  const paymentHost = originOf(paypremiumURL);
+  return [
+    paypremiumURL,
+    `${paymentHost}/PG/#!/policyPayment.is-mobile.html`,
+    `${paymentHost}/PG/#!/policyPayment.is-mobile.is-mobile.html`,
+    `${paymentHost}/PG/RenewalCP#!/policyPayment`,
+    `${originOf(testPaymentOrigin)}/PG/RenewalCP`,
+  ];
+}
+
+/** Payment pages match exactly: a query or another fragment makes another page. */
+export function isPaymentAddress(address: string, addresses: PortalAddresses): boolean {
+  return paymentAddresses(addresses).includes(address);
+}
+
+/** Shown with the logo-only header and no footer. */
+export function isBarePage(address: string, baseURL: string): boolean {
+  return (
+    address.includes(baseURL + WELCOME_PAGE) ||
+    address.includes(baseURL + FORGOT_PASSWORD_PAGE) ||
+    address.includes(TERMS_PAGE)
+  );
+}
+
+/** The footer is hidden on the health-ID pages. */
+export function hidesFooter(address: string): boolean {
+  return address.includes('abha-integration');
+}
+
+/**
+ * What a navigation report does to the footer's tab: a tab index to highlight, or `hideMore`,
+ * which closes the More panel and lets the footer pick the tab from the address.
+ */
+export function footerTabForReport(address: string, baseURL: string): number | 'hideMore' {
+  if (address.includes(baseURL + DASHBOARD_PAGE)) return 0;
+  if (address === baseURL + PROFILE_PAGE) return 1;
+  if (address === baseURL + POLICY_DETAILS_PAGE) return 3;
+  return 'hideMore';
+}
+
+export interface Chrome {
+  displayHeader: boolean;
+  hideHeaderIcons: boolean;
+  displayFooter: boolean;
+}
+
+/**
+ * The header and footer right after a report of `address`, given how they stand when it is taken:
+ * the footer follows the address at once; after a bare page the full header returns with the
+ * first report that finds the footer showing. (A bare page's own arrangement follows 500 ms later.)
+ */
+export function chromeForReport(address: string, baseURL: string, before: Chrome): Chrome {
+  const displayFooter = !hidesFooter(address);
+  if (!isBarePage(address, baseURL) && before.displayFooter && !before.displayHeader) {
+    return { displayHeader: true, hideHeaderIcons: false, displayFooter };
+  }
+  return { displayHeader: before.displayHeader, hideHeaderIcons: before.hideHeaderIcons, displayFooter };
+}
+
+/** Logo-only header, no footer. */
+export const BARE_CHROME: Chrome = { displayHeader: false, hideHeaderIcons: true, displayFooter: false };

@@ -1,0 +1,109 @@
+/**
+ * The scripts the portal screen injects into the portal page. Each ends by evaluating to true.
+ *
+ * They use the standard DOM only and call no function of the page's own. What they need of the page:
+ * - bell: ".customNudgeClass" (classes "showNudge" / "hideNudge") and ".middle_section";
+ * - logout popup: ".sv-overlay" and ".sv-popup-maindiv-log", shown by the class "active";
+ * - statement tabs: the links inside ".card-tabs-bar" (class "active") and the panels marked "data-tab",
+ *   in the same order;
+ * - payment pages: their top bar at "body > div.ng-scope > div.bodyWrapper.ng-scope > div.globalTop > div".
+ */
+import type { PortalHandOff } from '../../app/routes';
+
+/**
+ * A text as a script string literal that no value can end early or turn into code. JSON already
+ * escapes quotes, backslashes and control characters; "<" is escaped so that "</script>" or
+ * "<!--" cannot close an enclosing element, U+2028 and U+2029 for older script engines.
+ */
+export function scriptLiteral(text: string): string {
+  return JSON.stringify(text)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+/** The two JSON texts of the hand-off; without a hand-off both are empty objects. */
+export interface HandOffTexts {
+  dataMapping: string;
+  userSession: string;
+}
+
+export function handOffTexts(toWebView: PortalHandOff | undefined): HandOffTexts {
+  return {
+    dataMapping: JSON.stringify(toWebView?.dataMapping ?? {}),
+    userSession: JSON.stringify(toWebView?.sessionNameObj ?? {}),
+  };
+}
+
+/**
+ * Writes the hand-off into the page's session storage and sets the sign-in cookie, for the parent
+ * domain only on a page of the portal's own domain.
+ */
+export function sessionScript(
+  texts: HandOffTexts,
+  cookie: { portalDomain: string; parentCookieDomain: string },
+): string {
+  return `(function () {
+  window.sessionStorage.setItem("dataMapping", ${scriptLiteral(texts.dataMapping)});
+  window.sessionStorage.setItem("userSession", ${scriptLiteral(texts.userSession)});
+  var cookie = "isLoggedIn=true; path=/";
+  if (window.location.href.indexOf(${scriptLiteral(cookie.portalDomain)}) !== -1) {
+    cookie += "; domain=" + ${scriptLiteral(cookie.parentCookieDomain)};
+  }
+  document.cookie = cookie;
+})();
+true;`;
+}
+
+/** Hides the payment page's own top bar, 2000 ms on, once the page has drawn it. */
+export function paymentHeaderScript(): string {
+  return `setTimeout(function () {
+  var bar = document.querySelector("body > div.ng-scope > div.bodyWrapper.ng-scope > div.globalTop > div");
+  if (bar) bar.style.display = "none";
+}, 2000);
+true;`;
+}
+
+/** Selects statement tab `index` (from 0), unless the page has meanwhile left `fragment`. */
+export function statementTabScript(index: number, fragment: string): string {
+  const n = Math.trunc(index);
+  return `(function () {
+  if (window.location.href.indexOf(${scriptLiteral(fragment)}) === -1) return;
+  var links = document.querySelectorAll(".card-tabs-bar a");
+  for (var i = 0; i < links.length; i++) links[i].classList.remove("active");
+  if (links[${n}]) links[${n}].classList.add("active");
+  var panels = document.querySelectorAll("[data-tab]");
+  for (var j = 0; j < panels.length; j++) panels[j].style.display = "none";
+  if (panels[${n}]) panels[${n}].style.display = "block";
+})();
+true;`;
+}
+
+export function nudgeShowScript(): string {
+  return `document.querySelectorAll(".customNudgeClass").forEach(function (nudge) {
+  nudge.style.display = "block";
+  nudge.classList.remove("hideNudge");
+  nudge.classList.add("showNudge");
+});
+true;`;
+}
+
+export function nudgeHideScript(): string {
+  return `document.querySelectorAll(".customNudgeClass").forEach(function (nudge) {
+  nudge.style.display = "none";
+  nudge.classList.remove("showNudge");
+  nudge.classList.add("hideNudge");
+});
+document.querySelectorAll(".middle_section").forEach(function (section) {
+  section.style.marginTop = "0px";
+});
+true;`;
+}
+
+/** Opens the page's own logout confirmation over its overlay. */
+export function logoutPopupScript(): string {
+  return `document.querySelectorAll(".sv-overlay, .sv-popup-maindiv-log").forEach(function (element) {
+  element.classList.add("active");
+});
+true;`;
+}

@@ -1,0 +1,23 @@
+/** Records the numbers the app dials; can be made to fail once. */
+export const dialed: string[] = [];
+let nextFailure: Error | null = null;
+
+export const { dialerURL } = jest.requireActual('../../src/platform/dialer');
+
+export async function openDialer(number: string): Promise<void> {
+  if (nextFailure) {
+    const error = nextFailure;
+    nextFailure = null;
+    throw error;
+  }
+  dialed.push(number);
+}
+
+export function failNextDial(error = new Error('No dialer')): void {
+  nextFailure = error;
+}
+
+export function resetDialer(): void {
+  dialed.length = 0;
+  nextFailure = null;
+}
