@@ -3,11 +3,19 @@ import { DEV_FIXED_OTP, DEV_ORIGIN, DEV_PORT } from '../src/config/developmentDe
 import { CUSTOMERS, demoIdentifier } from './fixtures';
 import { buildServer } from './server';
 
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** A date of birth as the customer types it on the login screen: 15-AUG-1985 becomes 15/08/1985. */
+export function typedDob(dob: string): string {
+  const [day, month, year] = dob.split('-');
+  return `${day}/${String(MONTHS.indexOf(month) + 1).padStart(2, '0')}/${year}`;
+}
+
 /** The demo sign-in data, as a small table. */
 export function printDemoCustomers(print: (line: string) => void = console.log): void {
   const rows = [
     ['Sign in with', 'Date of birth', 'Password', 'Customer'],
-    ...CUSTOMERS.map((c) => [demoIdentifier(c), c.dob, c.password, `${c.name} (${c.about})`]),
+    ...CUSTOMERS.map((c) => [demoIdentifier(c), typedDob(c.dob), c.password, `${c.name} (${c.about})`]),
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
   const line = (row: string[]) => ('  ' + row.map((cell, i) => cell.padEnd(widths[i])).join('  ')).trimEnd();

@@ -9,8 +9,9 @@ import { chromium } from 'playwright-core';
 
 const ASSETS = path.join(__dirname, '..', 'src', 'assets');
 
+// The logo's box is drawn tight around it, so that it fills the header's box from the left edge.
 const ARTWORK = [
-  { name: 'solvena-logo', width: 480, height: 240 },
+  { name: 'solvena-logo', width: 696, height: 252 },
   { name: 'splash-1', width: 900, height: 900 },
   { name: 'splash-2', width: 900, height: 900 },
   { name: 'splash-3', width: 900, height: 900 },

@@ -7,6 +7,18 @@ import { BRAND_BLUE } from './AppButton';
 import { scale } from './scale';
 
 const solvenaLogo = require('../assets/solvena-logo.png');
+
+// Kept whole within its 150 by 30 box and set at the box's left edge: a contained image would centre,
+// so the image is drawn at its own proportions, as wide as the box's height allows.
+const LOGO_BOX = { width: scale(150), height: scale(30) };
+// The browser's Image has no resolveAssetSource; there the required asset carries its size itself.
+const logoAsset: { width?: number; height?: number } | undefined =
+  Image.resolveAssetSource?.(solvenaLogo) ?? solvenaLogo;
+const logoAspect = logoAsset?.width && logoAsset.height ? logoAsset.width / logoAsset.height : 5;
+const LOGO_SIZE = {
+  width: Math.min(LOGO_BOX.width, LOGO_BOX.height * logoAspect),
+  height: Math.min(LOGO_BOX.height, LOGO_BOX.width / logoAspect),
+};
 const notificationIcon = <Ionicons name="notifications-outline" size={scale(26)} color={BRAND_BLUE} />;
 const handburger = <Ionicons name="menu" size={25} color={BRAND_BLUE} />;
 // The round backdrop behind the hamburger icon while the menu is open.
@@ -92,14 +104,16 @@ export default class Header extends Component<HeaderProps, State> {
     const logoOnly = this.props.logo === true;
     return (
       <View style={[styles.bar, !logoOnly && styles.row]}>
-        <Image
-          source={solvenaLogo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="SOLVENA Life"
-        />
+        <View style={styles.logoBox}>
+          <Image
+            source={solvenaLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="SOLVENA Life"
+          />
+        </View>
         {logoOnly ? null : (
           <View style={styles.actions}>
             {this.renderBell()}
@@ -120,7 +134,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#d9d9d9',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  logo: { width: scale(150), height: scale(30) },
+  logoBox: { ...LOGO_BOX, justifyContent: 'center' },
+  logo: LOGO_SIZE,
   actions: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.6 },
   bell: { padding: 4, marginRight: 12 },
