@@ -6,7 +6,7 @@ import { buildServer } from '../../portal-sim/server';
 import { nodeFetch } from '../../test/fakes/nodeFetch';
 import { DEV_CIPHER, DEV_FIXED_OTP } from '../config/developmentDefaults';
 import { SessionStore } from '../config/SessionStore';
-import { encrypt } from './cipher';
+import { CipherSettings, encrypt } from './cipher';
 import { fillDataMapping } from './fillDataMapping';
 import { createPortalApi, firstSentence, type FetchLike, type PortalApiClient, type PortalOutcome } from './PortalApi';
 import {
@@ -245,7 +245,7 @@ describe('diagnostics', () => {
       for (const answer of [password, otp]) {
         secrets.push(answer.responseJson.jwtData.data.jwtToken, answer.responseJson.jwtData.data.refreshToken);
       }
-      secrets.push('SolvenaDevPhrase');
+      secrets.push(CipherSettings.passphrase);
     } finally {
       spies.forEach((spy) => spy.mockRestore());
     }
