@@ -1,79 +1,15 @@
-import type { Page } from 'playwright-core';
-
 import { CUSTOMERS, type FixtureCustomer } from '../portal-sim/fixtures';
 import { WRONG_OTP } from '../portal-sim/signIn';
-import { check, journey, openApp, type JourneyContext } from './harness';
-
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-
-/** The fixture's "15-AUG-1985" as the customer types it: 15/08/1985. */
-function typedDob(customer: FixtureCustomer): string {
-  const [day, month, year] = customer.dob.split('-');
-  return `${day}/${String(MONTHS.indexOf(month) + 1).padStart(2, '0')}/${year}`;
-}
-
-interface IssuedOtp {
-  otp: string;
-  reqId: string;
-}
-
-const issuedOtp = (sim: JourneyContext['sim'], identifier: string) =>
-  sim.get<IssuedOtp>(`/__test__/otp?inputValue=${encodeURIComponent(identifier)}`);
-
-interface Report {
-  kind: 'state' | 'action';
-  name: string;
-  data: [string, unknown][];
-}
-
-/** Waits for the collector to hold a report of that kind and name (carrying `flag`, when given). */
-async function waitForReport(sim: JourneyContext['sim'], kind: Report['kind'], name: string, flag?: string) {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const reports = await sim.get<Report[]>('/__test__/analytics');
-    const found = reports.some(
-      (r) =>
-        r.kind === kind && r.name === name && (!flag || r.data.some(([key, value]) => key === flag && value === '1')),
-    );
-    if (found) return;
-    check(Date.now() < deadline, `no analytics ${kind} "${name}"${flag ? ` with ${flag}` : ''} was reported`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-/** From the login screen in OTP mode to the OTP screen, for one fixture customer. */
-async function reachOtpScreen(page: Page, origin: string, customer: FixtureCustomer): Promise<void> {
-  await openApp(page, origin);
-  await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').fill(customer.mobile);
-  await page.getByLabel('Policy Owner DOB (DD/MM/YYYY)').fill(typedDob(customer));
-  await page.getByRole('button', { name: 'Proceed to OTP Verification' }).click();
-  await page.getByText('Enter OTP', { exact: true }).waitFor();
-}
-
-async function enterOtpAndLogin(page: Page, otp: string): Promise<void> {
-  await page.getByLabel('One-time password, 6 digits').fill(otp);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
-
-interface HandOff {
-  dataMapping: { customerInfo: Record<string, unknown> };
-  sessionNameObj: { jwtToken: Record<string, unknown> };
-}
-
-/** The hand-off as the portal page received it: the session storage of the portal's frame. */
-async function handOffShown(page: Page): Promise<HandOff> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    for (const frame of page.frames().filter((f) => f.url().includes('/portal/'))) {
-      const stored = await frame
-        .evaluate(() => [sessionStorage.getItem('dataMapping'), sessionStorage.getItem('userSession')])
-        .catch(() => [null, null]);
-      if (stored[0] && stored[1]) return { dataMapping: JSON.parse(stored[0]), sessionNameObj: JSON.parse(stored[1]) };
-    }
-    check(Date.now() < deadline, 'the portal page never received the session hand-off');
-    await page.waitForTimeout(200);
-  }
-}
+import { check, journey } from './harness';
+import {
+  dashboardShows,
+  enterOtpAndLogin,
+  type HandOff,
+  handOffShown,
+  issuedOtp,
+  reachOtpScreen,
+  waitForReport,
+} from './steps';
 
 function checkHandOff(handOff: HandOff, customer: FixtureCustomer): void {
   const info = handOff.dataMapping.customerInfo;
@@ -82,15 +18,6 @@ function checkHandOff(handOff: HandOff, customer: FixtureCustomer): void {
   const token = handOff.sessionNameObj.jwtToken;
   check(typeof token.jwtToken === 'string' && token.jwtToken !== '', 'hand-off lacks the session token');
   check(token.inputValue === customer.mobile && token.inputType === 'MOBILE', 'session token lacks the identifier');
-}
-
-/** The portal's dashboard, drawn from the hand-off: the customer's name and every policy. */
-async function dashboardShows(page: Page, customer: FixtureCustomer): Promise<void> {
-  const portal = page.frameLocator('iframe');
-  await portal.locator('.customer-name', { hasText: customer.name }).waitFor();
-  for (const policy of customer.policies) {
-    await portal.locator('#policy-list').getByText(policy.policy_no, { exact: true }).waitFor();
-  }
 }
 
 const customer = CUSTOMERS[0];

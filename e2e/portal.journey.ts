@@ -4,16 +4,9 @@ import { CUSTOMERS, type FixtureCustomer } from '../portal-sim/fixtures';
 import { developmentSettings } from '../src/config/developmentDefaults';
 import { handOffTexts, sessionScript } from '../src/screens/portal/pageScripts';
 import { check, journey, openApp, type JourneyContext } from './harness';
+import { signInWithPassword } from './steps';
 
 const TABS = ['Home', 'My Profile', 'Pay Premium', 'More'];
-
-async function signIn(page: Page, origin: string, customer: FixtureCustomer): Promise<void> {
-  await openApp(page, origin);
-  await page.getByRole('tab', { name: 'Password' }).click();
-  await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').fill(customer.mobile);
-  await page.getByPlaceholder('Enter your password').fill(customer.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
 
 const portal = (page: Page): FrameLocator => page.frameLocator('iframe');
 
@@ -50,7 +43,7 @@ async function checkSelectedTab(page: Page, expected: string): Promise<void> {
 }
 
 async function signedInOnDashboard(page: Page, ctx: JourneyContext, customer: FixtureCustomer): Promise<void> {
-  await signIn(page, ctx.origin, customer);
+  await signInWithPassword(page, ctx.origin, customer);
   await portal(page).locator('.customer-name', { hasText: customer.name }).waitFor();
 }
 

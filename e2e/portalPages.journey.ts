@@ -266,3 +266,20 @@ journey(
     ]);
   },
 );
+
+journey('portal pages: the renewal page draws the shared top bar and form under its own heading', async (ctx) => {
+  const page = await open(ctx, '/PG/RenewalCP.html');
+  expect(await page.locator(PAYMENT_TOP_BAR).isVisible()).toBe(true);
+  expect(await page.locator('#payment-form > h1').textContent()).toBe('Renew your policy');
+  await page.fill('[name="policy"]', 'jk56789012');
+  await page.fill('[name="amount"]', '2500');
+  await page.check('[name="method"][value="card"]');
+  await page.click('button[type="submit"]');
+  expect(await page.locator('#payment-summary').textContent()).toMatch(
+    /^₹2,500 received for policy JK56789012 by card\. Reference PG\d{10}\.$/,
+  );
+  await page.click('#payment-success [data-back-to-portal]');
+  expect(await posted(page)).toEqual([
+    JSON.stringify([{ event: 'goBack', Url: `${ctx.origin}/portal/consumerapp-portfolio.is-mobile.html` }]),
+  ]);
+});

@@ -1,44 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { developmentSettings } from '../src/config/developmentDefaults';
 import { CUSTOMERS } from '../portal-sim/fixtures';
-import { check, journey, openApp, type JourneyContext } from './harness';
-
-interface Report {
-  kind: 'state' | 'action';
-  name: string;
-  data: [string, unknown][];
-}
-
-/** The customer-info part of the hand-off, as the portal page or the route stand-in received it. */
-async function handedOffCustomer(page: Page): Promise<Record<string, unknown>> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const standIn = page.getByTestId('route-params');
-    if (await standIn.count()) {
-      const params = JSON.parse((await standIn.textContent()) ?? '{}');
-      return params.toWebView.dataMapping.customerInfo;
-    }
-    for (const frame of page.frames().filter((f) => f.url().includes('/portal/'))) {
-      const stored = await frame.evaluate(() => sessionStorage.getItem('dataMapping')).catch(() => null);
-      if (stored) return JSON.parse(stored).customerInfo;
-    }
-    check(Date.now() < deadline, 'the portal never received the session hand-off');
-    await page.waitForTimeout(200);
-  }
-}
-
-async function reported(sim: JourneyContext['sim'], kind: Report['kind'], name: string, flag: string) {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const reports = await sim.get<Report[]>('/__test__/analytics');
-    if (reports.some((r) => r.kind === kind && r.name === name && r.data.some(([k, v]) => k === flag && v === '1'))) {
-      return;
-    }
-    check(Date.now() < deadline, `no analytics ${kind} "${name}" with ${flag}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
+import { developmentSettings } from '../src/config/developmentDefaults';
+import { check, journey, openApp } from './harness';
+import { dashboardShows, handOffShown, signInWithPassword, waitForReport } from './steps';
 
 async function expectMessage(page: Page, title: string, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor();
@@ -50,20 +15,12 @@ async function expectMessage(page: Page, title: string, text: string): Promise<v
 journey('sign-in: a password sign-in opens the portal with the hand-off', async ({ origin, newPage, sim }) => {
   const customer = CUSTOMERS[0];
   const page = await newPage();
-  await openApp(page, origin);
-  await page.getByRole('tab', { name: 'Password' }).click();
-  await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').fill(customer.mobile);
-  await page.getByPlaceholder('Enter your password').fill(customer.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInWithPassword(page, origin, customer);
 
-  const info = await handedOffCustomer(page);
+  const info = (await handOffShown(page)).dataMapping.customerInfo;
   check(info.alphaId === customer.ALPHA_ID, `hand-off alphaId ${String(info.alphaId)}, expected ${customer.ALPHA_ID}`);
-  const portal = page.frameLocator('iframe');
-  await portal.locator('.customer-name', { hasText: customer.name }).waitFor();
-  for (const policy of customer.policies) {
-    await portal.locator('#policy-list').getByText(policy.policy_no, { exact: true }).waitFor();
-  }
-  await reported(sim, 'action', 'Login', 'CPapp.event.loginwithPassword');
+  await dashboardShows(page, customer);
+  await waitForReport(sim, 'action', 'Login', 'CPapp.event.loginwithPassword');
 });
 
 journey(
@@ -104,5 +61,5 @@ journey('sign-in: a newer store version demands the update', async ({ origin, ne
   ]);
   await store.waitForURL((url) => url.href === playstoreURL);
   check(await page.getByText('Update Required', { exact: true }).isVisible(), 'the update prompt went away');
-  await reported(sim, 'action', 'Update Now', 'CPapp.event.updateNow');
+  await waitForReport(sim, 'action', 'Update Now', 'CPapp.event.updateNow');
 });

@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { JSDOM } from 'jsdom';
+import { type FetchOptions, JSDOM, ResourceLoader, VirtualConsole } from 'jsdom';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const PORTAL = path.join(__dirname, 'portal');
 const PAYMENT = path.join(__dirname, 'payment');
@@ -26,30 +27,83 @@ const PORTAL_PAGES: [string, boolean][] = [
   ['loginotp.html', false],
 ];
 
-function documentOf(file: string): Document {
-  return new JSDOM(readFileSync(file, 'utf8')).window.document;
+// Any origin will do; the paths are the simulator's: the portal under /portal/, the payment pages from the root.
+const SIM = 'http://portal-sim.test';
+
+function fileOf(url: string): string {
+  const { pathname } = new URL(url);
+  return pathname.startsWith('/portal/')
+    ? path.join(PORTAL, pathname.slice('/portal/'.length))
+    : path.join(PAYMENT, pathname);
 }
 
-function portalPage(file: string): Document {
-  return documentOf(path.join(PORTAL, file));
+// Scripts come from the page files; style sheets are not needed to build the page.
+class PageFiles extends ResourceLoader {
+  override fetch(url: string, options: FetchOptions) {
+    return url.endsWith('.css') ? null : super.fetch(pathToFileURL(fileOf(url)).href, options);
+  }
 }
+
+interface LoadedPage {
+  doc: Document;
+  /** What went wrong while the page loaded: scripts that failed to load or threw. */
+  errors: string[];
+}
+
+const opened: JSDOM[] = [];
+// The signed-out pages keep polling for a session; closing the window ends that.
+afterEach(() => opened.splice(0).forEach((dom) => dom.window.close()));
+
+/** The page as a browser has it once loaded: its scripts have run, so the shared chrome is in place. */
+async function loadedPage(address: string): Promise<LoadedPage> {
+  const url = new URL(address, SIM).href;
+  const errors: string[] = [];
+  const virtualConsole = new VirtualConsole();
+  virtualConsole.on('jsdomError', (error) => errors.push(error.message));
+  const dom = new JSDOM(readFileSync(fileOf(url), 'utf8'), {
+    url,
+    runScripts: 'dangerously',
+    resources: new PageFiles(),
+    virtualConsole,
+  });
+  opened.push(dom);
+  await new Promise((resolve) => dom.window.addEventListener('load', resolve));
+  return { doc: dom.window.document, errors };
+}
+
+const portalPage = (file: string) => loadedPage(`/portal/${file}`);
+const paymentPage = (file: string) => loadedPage(`/${file}`);
 
 describe('page files', () => {
-  test.each(PORTAL_PAGES)('%s has the top bar, and the session chrome when it needs sign-in', (file, needsSession) => {
-    const doc = portalPage(file);
-    expect(doc.querySelector('header.topbar')).not.toBeNull();
-    expect(doc.body.hasAttribute('data-requires-session')).toBe(needsSession);
-    if (needsSession) {
-      // The side menu's Logout can be pressed on any of them: each holds one overlay and one logout popup.
-      expect(doc.querySelectorAll('.sv-overlay')).toHaveLength(1);
-      expect(doc.querySelectorAll('.sv-popup-maindiv-log')).toHaveLength(1);
-      expect(doc.querySelector('.topbar [data-customer-name]')).not.toBeNull();
-      expect(doc.querySelector('[data-session-notice]')).not.toBeNull();
-    }
-  });
+  test.each(PORTAL_PAGES)(
+    '%s has the top bar, and the session chrome when it needs sign-in',
+    async (file, needsSession) => {
+      const { doc, errors } = await portalPage(file);
+      expect(errors).toEqual([]);
+      expect(doc.querySelectorAll('[data-chrome]')).toHaveLength(0);
+      expect(doc.querySelectorAll('header.topbar')).toHaveLength(1);
+      expect(doc.body.hasAttribute('data-requires-session')).toBe(needsSession);
+      if (needsSession) {
+        // The side menu's Logout can be pressed on any of them: each holds one overlay and one logout popup.
+        expect(doc.querySelectorAll('.sv-overlay')).toHaveLength(1);
+        expect(doc.querySelectorAll('.sv-popup-maindiv-log')).toHaveLength(1);
+        expect(doc.querySelector('.topbar [data-customer-name]')).not.toBeNull();
+        expect(doc.querySelector('[data-session-notice]')).not.toBeNull();
+        // The menu marks the page's own entry, where it has one.
+        const menu = [...doc.querySelectorAll('.portal-nav a')].map((a) => a.getAttribute('href'));
+        const marked = [...doc.querySelectorAll('.portal-nav a[aria-current="page"]')].map((a) =>
+          a.getAttribute('href'),
+        );
+        expect(menu).toContain('consumerapp-portfolio.is-mobile.html');
+        expect(marked).toEqual(menu.includes(file) ? [file] : []);
+      } else {
+        expect(doc.querySelector('.topbar-user, .portal-nav, .sv-overlay')).toBeNull();
+      }
+    },
+  );
 
-  test('the dashboard holds the nudge above the middle section, hidden until shown', () => {
-    const doc = portalPage('consumerapp-portfolio.is-mobile.html');
+  test('the dashboard holds the nudge above the middle section, hidden until shown', async () => {
+    const { doc } = await portalPage('consumerapp-portfolio.is-mobile.html');
     const nudges = doc.querySelectorAll('.customNudgeClass');
     const middle = doc.querySelector('.middle_section');
     expect(nudges).toHaveLength(1);
@@ -58,8 +112,8 @@ describe('page files', () => {
     expect([...nudges[0].classList]).toEqual(['customNudgeClass', 'hideNudge']);
   });
 
-  test('the statements page holds three tab links, three panes and the e-mail popups', () => {
-    const doc = portalPage('policy-servicing.is-mobile.html');
+  test('the statements page holds three tab links, three panes and the e-mail popups', async () => {
+    const { doc } = await portalPage('policy-servicing.is-mobile.html');
     const links = [...doc.querySelectorAll('.card-tabs-bar a')];
     expect(links.map((a) => [a.getAttribute('href'), a.classList.contains('active')])).toEqual([
       ['#policy-servicing', true],
@@ -76,17 +130,26 @@ describe('page files', () => {
     expect(doc.querySelector('.sv-popup.dwld-stmt-email-failure .dwld-stmt-email-failure-msg')).not.toBeNull();
   });
 
-  test.each(['PG/index.html', 'PG/RenewalCP.html'])('%s has exactly one top bar at the path the app hides', (file) => {
-    const bars = documentOf(path.join(PAYMENT, file)).querySelectorAll(PAYMENT_TOP_BAR);
+  test.each([
+    ['PG/index.html', 'Pay your premium'],
+    ['PG/RenewalCP.html', 'Renew your policy'],
+  ])('%s has exactly one top bar at the path the app hides, and its own heading on the form', async (file, heading) => {
+    const { doc, errors } = await paymentPage(file);
+    expect(errors).toEqual([]);
+    expect(doc.querySelectorAll('[data-chrome]')).toHaveLength(0);
+    const bars = doc.querySelectorAll(PAYMENT_TOP_BAR);
     expect(bars).toHaveLength(1);
     expect(bars[0].textContent).toContain('SOLVENA Life');
+    expect(doc.querySelector('#payment-form > :first-child')?.outerHTML).toBe(`<h1>${heading}</h1>`);
+    expect(doc.querySelectorAll('#payment-form [name="policy"], #payment-form [name="amount"]')).toHaveLength(2);
+    expect(doc.querySelector('#payment-form + #payment-success')).not.toBeNull();
   });
 
-  test('every local link and asset resolves to a file, except the one kept missing on purpose', () => {
+  test('every local link and asset resolves to a file, except the one kept missing on purpose', async () => {
     const broken: string[] = [];
     const missingOnPurpose: string[] = [];
-    const check = (dir: string, file: string) => {
-      const doc = documentOf(path.join(dir, file));
+    const check = async (dir: string, file: string) => {
+      const { doc } = await (dir === PORTAL ? portalPage(file) : paymentPage(file));
       for (const node of doc.querySelectorAll('a[href], link[href], script[src]')) {
         const ref = (node.getAttribute('href') ?? node.getAttribute('src'))!.split(/[?#]/)[0];
         if (ref === '' || /^[a-z]+:/i.test(ref)) continue;
@@ -101,10 +164,8 @@ describe('page files', () => {
         if (!existsSync(target)) broken.push(`${file}: payment ${ref}`);
       }
     };
-    readdirSync(PORTAL)
-      .filter((f) => f.endsWith('.html'))
-      .forEach((f) => check(PORTAL, f));
-    ['PG/index.html', 'PG/RenewalCP.html', 'ULNAV/funds/ProductFund.jsp'].forEach((f) => check(PAYMENT, f));
+    for (const f of readdirSync(PORTAL).filter((name) => name.endsWith('.html'))) await check(PORTAL, f);
+    for (const f of ['PG/index.html', 'PG/RenewalCP.html', 'ULNAV/funds/ProductFund.jsp']) await check(PAYMENT, f);
 
     expect(broken).toEqual([]);
     expect(missingOnPurpose).toEqual(['consumerapp-portfolio.is-mobile.html']);

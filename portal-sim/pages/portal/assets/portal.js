@@ -1,10 +1,74 @@
 /*
- * Shared by every portal page: the message channel to the app, the signed-in session that the app
- * hands over in session storage, the page's popups, and the small selection helpers ($, openModal)
- * that the app's injected scripts may call as well.
+ * Shared by every portal page: the page chrome (top bar, menu, session notice, logout popup), the
+ * message channel to the app, the signed-in session that the app hands over in session storage, the
+ * page's popups, and the small selection helpers ($, openModal) that the app's injected scripts may
+ * call as well.
  */
 (function () {
   'use strict';
+
+  // Page chrome: one copy for all pages, put in place of each [data-chrome] placeholder as this script
+  // loads, so the page's own script and the app's injected ones find it as if it were in the page.
+
+  const BRAND = '<span class="brand-mark" aria-hidden="true"></span>SOLVENA Life';
+
+  const MENU = [
+    ['consumerapp-portfolio.is-mobile.html', 'Home'],
+    ['profile-update-page.is-mobile.html', 'Profile'],
+    ['policy-information.is-mobile.html', 'Policies'],
+    ['policy-servicing.is-mobile.html', 'Services'],
+    ['offerbanner.is-mobile.html', 'Offers'],
+    ['abha-integration.is-mobile.html', 'ABHA'],
+    ['grivance-redressal.is-mobile.html', 'Help'],
+  ];
+
+  // Pages without a session show the bare brand; the others link home, name the customer and carry the menu,
+  // where the placeholder's data-current names the page's own entry.
+  function topChrome(placeholder) {
+    if (!document.body.hasAttribute('data-requires-session')) {
+      return `<header class="topbar"><span class="brand">${BRAND}</span></header>`;
+    }
+    const current = placeholder.getAttribute('data-current');
+    const links = MENU.map(
+      ([href, label]) => `<a href="${href}"${href === current ? ' aria-current="page"' : ''}>${label}</a>`,
+    );
+    return `<header class="topbar">
+  <a class="brand" href="${MENU[0][0]}">${BRAND}</a>
+  <div class="topbar-user">
+    <span class="topbar-name" data-customer-name></span>
+    <button class="btn btn-link" type="button" data-open-logout data-when-signed-in hidden>Log out</button>
+  </div>
+</header>
+<nav class="portal-nav" aria-label="Portal">
+  ${links.join('\n  ')}
+</nav>`;
+  }
+
+  const CHROME = {
+    top: topChrome,
+    notice: () => `<section class="card notice" data-session-notice hidden>
+  <h1>You are not signed in</h1>
+  <p data-session-reason></p>
+  <p><a class="btn" href="ca-welcome.is-mobile.html">Sign in</a></p>
+</section>`,
+    logout: () => `<div class="sv-overlay"></div>
+<div class="sv-popup sv-popup-maindiv-log" role="dialog" aria-modal="true" aria-labelledby="logout-title">
+  <h2 id="logout-title">Log out of SOLVENA Life?</h2>
+  <p class="muted">You will need to sign in again to see your policies.</p>
+  <div class="popup-actions">
+    <button class="btn btn-secondary" type="button" data-logout-cancel>Cancel</button>
+    <button class="btn" type="button" data-logout-confirm>Log out</button>
+  </div>
+</div>`,
+  };
+
+  function renderChrome() {
+    document.querySelectorAll('[data-chrome]').forEach((placeholder) => {
+      const name = placeholder.getAttribute('data-chrome');
+      if (!Object.prototype.hasOwnProperty.call(CHROME, name)) throw new Error(`No page chrome named "${name}"`);
+      placeholder.outerHTML = CHROME[name](placeholder);
+    });
+  }
 
   // The app reads only the first element of the array it is sent.
   function postToApp(message) {
@@ -320,6 +384,7 @@
     paymentOrigin,
   };
 
+  renderChrome();
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', wirePage);
   else wirePage();
 })();

@@ -1,9 +1,57 @@
 /*
- * The payment and fund pages: the premium payment form, the page's own hash route, and the way back
- * to the portal. They live on a second origin, so they carry their own copy of the message channel.
+ * The payment and fund pages: the chrome and premium payment form they share, the page's own hash
+ * route, and the way back to the portal. They live on a second origin, so they carry their own copy
+ * of the message channel.
  */
 (function () {
   'use strict';
+
+  // Chrome of the premium payment pages, one copy for both: each [data-chrome] placeholder is replaced as
+  // this script loads, and what the placeholder holds (the page's own heading) goes first into the piece.
+  const CHROME = {
+    top: `<div class="globalTop">
+  <div class="pg-topbar"><span class="pg-brand">SOLVENA Life</span><span class="pg-secure">Secure payment</span></div>
+</div>`,
+    'payment-form': `<form class="pg-card" id="payment-form" novalidate>
+  <label class="field"
+    ><span>Policy number</span
+    ><input name="policy" autocomplete="off" pattern="[A-Za-z]{2}[0-9]{8}" maxlength="10" required
+  /></label>
+  <label class="field"
+    ><span>Amount (₹)</span><input name="amount" type="number" inputmode="numeric" min="1" step="1" required
+  /></label>
+  <fieldset class="pg-methods">
+    <legend>Pay with</legend>
+    <label><input type="radio" name="method" value="UPI" checked /> UPI</label>
+    <label><input type="radio" name="method" value="card" /> Debit or credit card</label>
+    <label><input type="radio" name="method" value="net banking" /> Net banking</label>
+  </fieldset>
+  <p class="pg-error" hidden></p>
+  <button class="pg-btn" type="submit">Pay securely</button>
+  <button class="pg-btn pg-btn-secondary" type="button" data-back-to-portal="consumerapp-portfolio.is-mobile.html">
+    Cancel
+  </button>
+</form>
+<section class="pg-card pg-success" id="payment-success" role="status" hidden>
+  <h2>Payment successful</h2>
+  <p id="payment-summary"></p>
+  <p class="muted">Your receipt will be in your premium history within a day.</p>
+  <button class="pg-btn" type="button" data-back-to-portal="consumerapp-portfolio.is-mobile.html">
+    Back to SOLVENA Life
+  </button>
+</section>`,
+  };
+
+  function renderChrome() {
+    document.querySelectorAll('[data-chrome]').forEach((placeholder) => {
+      const name = placeholder.getAttribute('data-chrome');
+      if (!Object.prototype.hasOwnProperty.call(CHROME, name)) throw new Error(`No page chrome named "${name}"`);
+      const piece = document.createElement('template');
+      piece.innerHTML = CHROME[name];
+      piece.content.firstElementChild.prepend(...placeholder.childNodes);
+      placeholder.replaceWith(piece.content);
+    });
+  }
 
   // The app reads only the first element of the array it is sent.
   function postToApp(message) {
@@ -68,6 +116,7 @@
     });
   }
 
+  renderChrome();
   document.querySelectorAll('[data-back-to-portal]').forEach((button) => {
     button.addEventListener('click', () =>
       postToApp({ event: 'goBack', Url: portalAddress(button.getAttribute('data-back-to-portal')) }),

@@ -1,0 +1,87 @@
+/** Steps and checks the sign-in and portal journeys share. */
+import type { Page } from 'playwright-core';
+
+import type { FixtureCustomer } from '../portal-sim/fixtures';
+import { typedDob } from '../portal-sim/main';
+import { check, openApp, type JourneyContext } from './harness';
+
+interface Report {
+  kind: 'state' | 'action';
+  name: string;
+  data: [string, unknown][];
+}
+
+/** Waits for the collector to hold a report of that kind and name (carrying `flag`, when given). */
+export async function waitForReport(sim: JourneyContext['sim'], kind: Report['kind'], name: string, flag?: string) {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const reports = await sim.get<Report[]>('/__test__/analytics');
+    const found = reports.some(
+      (r) =>
+        r.kind === kind && r.name === name && (!flag || r.data.some(([key, value]) => key === flag && value === '1')),
+    );
+    if (found) return;
+    check(Date.now() < deadline, `no analytics ${kind} "${name}"${flag ? ` with ${flag}` : ''} was reported`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+export interface IssuedOtp {
+  otp: string;
+  reqId: string;
+}
+
+export const issuedOtp = (sim: JourneyContext['sim'], identifier: string) =>
+  sim.get<IssuedOtp>(`/__test__/otp?inputValue=${encodeURIComponent(identifier)}`);
+
+/** From the login screen in OTP mode to the OTP screen, for one fixture customer. */
+export async function reachOtpScreen(page: Page, origin: string, customer: FixtureCustomer): Promise<void> {
+  await openApp(page, origin);
+  await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').fill(customer.mobile);
+  await page.getByLabel('Policy Owner DOB (DD/MM/YYYY)').fill(typedDob(customer.dob));
+  await page.getByRole('button', { name: 'Proceed to OTP Verification' }).click();
+  await page.getByText('Enter OTP', { exact: true }).waitFor();
+}
+
+export async function enterOtpAndLogin(page: Page, otp: string): Promise<void> {
+  await page.getByLabel('One-time password, 6 digits').fill(otp);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** From the login screen in password mode to the portal, for one fixture customer. */
+export async function signInWithPassword(page: Page, origin: string, customer: FixtureCustomer): Promise<void> {
+  await openApp(page, origin);
+  await page.getByRole('tab', { name: 'Password' }).click();
+  await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').fill(customer.mobile);
+  await page.getByPlaceholder('Enter your password').fill(customer.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+export interface HandOff {
+  dataMapping: { customerInfo: Record<string, unknown> };
+  sessionNameObj: { jwtToken: Record<string, unknown> };
+}
+
+/** The hand-off as the portal page received it: the session storage of the portal's frame. */
+export async function handOffShown(page: Page): Promise<HandOff> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    for (const frame of page.frames().filter((f) => f.url().includes('/portal/'))) {
+      const stored = await frame
+        .evaluate(() => [sessionStorage.getItem('dataMapping'), sessionStorage.getItem('userSession')])
+        .catch(() => [null, null]);
+      if (stored[0] && stored[1]) return { dataMapping: JSON.parse(stored[0]), sessionNameObj: JSON.parse(stored[1]) };
+    }
+    check(Date.now() < deadline, 'the portal page never received the session hand-off');
+    await page.waitForTimeout(200);
+  }
+}
+
+/** The portal's dashboard, drawn from the hand-off: the customer's name and every policy. */
+export async function dashboardShows(page: Page, customer: FixtureCustomer): Promise<void> {
+  const portal = page.frameLocator('iframe');
+  await portal.locator('.customer-name', { hasText: customer.name }).waitFor();
+  for (const policy of customer.policies) {
+    await portal.locator('#policy-list').getByText(policy.policy_no, { exact: true }).waitFor();
+  }
+}
