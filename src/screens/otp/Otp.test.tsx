@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus, Keyboard } from 'react-native';
 
 import { smsReader as fakeSmsReader } from '../../../test/fakes/smsReader';
 import type { OtpParams, RootStackParamList } from '../../app/routes';
-import RoutePlaceholder from '../../components/RoutePlaceholder';
+import RouteStandIn from '../../../test/RouteStandIn';
 import { SessionStore } from '../../config/SessionStore';
 import { createAction, createError, createEvent } from '../../services/analytics';
 import type { PortalOutcome } from '../../services/PortalApi';
@@ -65,7 +65,7 @@ function renderOtp(overrides: Partial<OtpParams> = {}) {
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Otp" component={Otp} initialParams={params} />
-        <Stack.Screen name="Webview" component={RoutePlaceholder} />
+        <Stack.Screen name="Webview" component={RouteStandIn} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -2,8 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stands in for a screen that is not built yet: its route name and the parameters it received. */
-export default function RoutePlaceholder() {
+/** Stands in for a screen in tests: shows its route name and the parameters it received. */
+export default function RouteStandIn() {
   const route = useRoute();
   return (
     <SafeAreaView style={styles.fill}>
