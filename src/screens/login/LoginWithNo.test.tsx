@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -13,6 +12,7 @@ import { failStoreVersion, resetStoreVersion, setStoreVersion, storeQueries } fr
 import type { RootStackParamList } from '../../app/routes';
 import { AppConfig } from '../../config/AppConfig';
 import { SessionStore } from '../../config/SessionStore';
+import * as network from '../../platform/network';
 import { createAction, createError, createEvent } from '../../services/analytics';
 import { decrypt } from '../../services/cipher';
 import { pickedDay } from './loginLogic';
@@ -112,7 +112,7 @@ describe('LoginWithNo when it first shows', () => {
   });
 
   it('offline: shows the no-network message with "Retry", which restarts the app', async () => {
-    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    jest.spyOn(network, 'fetchNetworkState').mockResolvedValueOnce({ isConnected: false });
     await renderLogin();
     expect(storeQueries.count).toBe(0);
     expect(screen.getByText('Internet connection is not available, Please connect to the Internet')).toBeTruthy();
