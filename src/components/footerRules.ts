@@ -1,4 +1,5 @@
 /** The footer's tabs, the More panel's links and the rules that pick the highlighted tab. */
+import { DASHBOARD_PAGE, POLICY_SERVICING_PAGE, PROFILE_PAGE } from '../config/portalPages';
 
 export interface FooterAddresses {
   baseURL: string;
@@ -10,8 +11,8 @@ export const PROFILE_TAB = 1;
 export const PAY_PREMIUM_TAB = 2;
 export const MORE_TAB = 3;
 
-export const homeAddress = (baseURL: string) => `${baseURL}consumerapp-portfolio.is-mobile.html`;
-export const profileAddress = (baseURL: string) => `${baseURL}profile-update-page.is-mobile.html`;
+export const homeAddress = (baseURL: string) => baseURL + DASHBOARD_PAGE;
+export const profileAddress = (baseURL: string) => baseURL + PROFILE_PAGE;
 
 /** The tab of `hideMore`: home and profile by containment, Pay Premium only by the exact address. */
 export function tabForAddress(address: string, { baseURL, paypremiumURL }: FooterAddresses): number {
@@ -41,9 +42,9 @@ export interface MoreEntry {
 }
 
 export const FOOTER_MORE_DATA: readonly MoreEntry[] = [
-  { id: 1, name: 'Policy Services', link: 'policy-servicing.is-mobile.html' },
-  { id: 2, name: 'Download Statements', link: 'policy-servicing.is-mobile.html#download-statements' },
-  { id: 3, name: 'Premium Payment', link: 'policy-servicing.is-mobile.html#premium-payment' },
+  { id: 1, name: 'Policy Services', link: POLICY_SERVICING_PAGE },
+  { id: 2, name: 'Download Statements', link: `${POLICY_SERVICING_PAGE}#download-statements` },
+  { id: 3, name: 'Premium Payment', link: `${POLICY_SERVICING_PAGE}#premium-payment` },
 ];
 
 /** A panel row's analytics link name: its title less the first blank. */

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../config/AppConfig';
+import { DASHBOARD_PAGE, POLICY_DETAILS_PAGE, POLICY_SERVICING_PAGE, PROFILE_PAGE } from '../config/portalPages';
 import { SessionStore } from '../config/SessionStore';
 import { settings } from '../config/settings';
 import { analyticsClient, type ContextValue } from './analyticsClient';
@@ -79,18 +80,18 @@ export function createError(errorName: string, errorCode: string | number | unde
 export function namePageFor(stateChangeUrl: string, currentPageName: string): string {
   const { baseURL, paypremiumURL } = AppConfig;
   switch (stateChangeUrl) {
-    case `${baseURL}consumerapp-portfolio.is-mobile.html`:
+    case baseURL + DASHBOARD_PAGE:
       return 'Dashboard';
-    case `${baseURL}profile-update-page.is-mobile.html`:
+    case baseURL + PROFILE_PAGE:
       return 'MyProfile';
-    case `${baseURL}policy-servicing.is-mobile.html#download-statements`:
+    case `${baseURL}${POLICY_SERVICING_PAGE}#download-statements`:
       return 'DownloadStatements';
-    case `${baseURL}policy-servicing.is-mobile.html`:
-    case `${baseURL}policy-servicing.is-mobile.html#policy-servicing`:
+    case baseURL + POLICY_SERVICING_PAGE:
+    case `${baseURL}${POLICY_SERVICING_PAGE}#policy-servicing`:
       return 'PolicyServices';
-    case `${baseURL}policy-servicing.is-mobile.html#premium-payment`:
+    case `${baseURL}${POLICY_SERVICING_PAGE}#premium-payment`:
       return 'PremiumPayment';
-    case `${baseURL}policy-information.is-mobile.html`:
+    case baseURL + POLICY_DETAILS_PAGE:
       return 'myPolicy';
     case paypremiumURL:
     case `${settings.testPaymentOrigin}/PG/RenewalCP#!/policyPayment`:

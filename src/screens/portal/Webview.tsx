@@ -12,6 +12,13 @@ import SideMenu from '../../components/SideMenu';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { showToast } from '../../components/toast';
 import { AppConfig } from '../../config/AppConfig';
+import {
+  DASHBOARD_PAGE,
+  GRIEVANCE_PAGE,
+  NEW_PASSWORD_PAGE,
+  OFFERS_PAGE,
+  POLICY_DETAILS_PAGE,
+} from '../../config/portalPages';
 import { settings } from '../../config/settings';
 import { exitApp, subscribeBackButton } from '../../platform/backButton';
 import { recordError } from '../../platform/crashReporter';
@@ -23,17 +30,12 @@ import { log } from '../../services/log';
 import {
   BARE_CHROME,
   chromeForReport,
-  DASHBOARD_PAGE,
   footerTabForReport,
-  GRIEVANCE_PAGE,
   handsOffAt,
   isBarePage,
   isPaymentAddress,
   isPortalLoginPage,
-  NEW_PASSWORD_PAGE,
-  OFFERS_PAGE,
   pageName,
-  POLICY_DETAILS_PAGE,
   replacedByDashboard,
   startAddress,
   statementTab,

@@ -1,4 +1,14 @@
 /** The portal's pages as the app knows them, and what the portal screen does on each. */
+import {
+  DASHBOARD_PAGE,
+  FORGOT_PASSWORD_PAGE,
+  IOS_HANDSHAKE_PAGE,
+  POLICY_DETAILS_PAGE,
+  POLICY_SERVICING_PAGE,
+  PROFILE_PAGE,
+  TERMS_PAGE,
+  WELCOME_PAGE,
+} from '../../config/portalPages';
 
 /** The settings these rules read; the build settings hold them all. */
 export interface PortalAddresses {
@@ -7,17 +17,6 @@ export interface PortalAddresses {
   /** Origin of the test payment host, e.g. "https://pgtest.example". */
   testPaymentOrigin: string;
 }
-
-export const DASHBOARD_PAGE = 'consumerapp-portfolio.is-mobile.html';
-export const IOS_HANDSHAKE_PAGE = 'ios-handshake.html';
-export const PROFILE_PAGE = 'profile-update-page.is-mobile.html';
-export const POLICY_DETAILS_PAGE = 'policy-information.is-mobile.html';
-export const OFFERS_PAGE = 'offerbanner.is-mobile.html';
-export const GRIEVANCE_PAGE = 'grivance-redressal.is-mobile.html';
-export const NEW_PASSWORD_PAGE = 'newpassword.is-mobile.html';
-export const WELCOME_PAGE = 'ca-welcome.is-mobile.html';
-export const FORGOT_PASSWORD_PAGE = 'forgotpassword.is-mobile.html';
-export const TERMS_PAGE = 'terms-use.is-mobile.html';
 
 const PORTAL_LOGIN_PAGES = [
   WELCOME_PAGE,
@@ -58,7 +57,7 @@ export function isPortalLoginPage(address: string, baseURL: string): boolean {
 
 /** The statement tab that an address of the policy servicing page selects, with its fragment. */
 export function statementTab(address: string): { index: number; fragment: string } | undefined {
-  return STATEMENT_TABS.find(({ fragment }) => address.includes(`policy-servicing.is-mobile.html${fragment}`));
+  return STATEMENT_TABS.find(({ fragment }) => address.includes(POLICY_SERVICING_PAGE + fragment));
 }
 
 /** Scheme and host of an absolute address, without a trailing "/". */
