@@ -69,8 +69,10 @@ function idb<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBReq
 }
 
 async function openSqlJsDatabase(name: string): Promise<SqlJsDatabase> {
-  const SQL = await loadSqlJs();
-  const saved = await idb<Uint8Array | undefined>('readonly', (store) => store.get(name));
+  const [SQL, saved] = await Promise.all([
+    loadSqlJs(),
+    idb<Uint8Array | undefined>('readonly', (store) => store.get(name)),
+  ]);
   return new SQL.Database(saved ?? undefined);
 }
 
