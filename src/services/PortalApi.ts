@@ -1,4 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
+import { isRecord } from './isRecord';
 
 /** The parsed answer envelope: `statusCode` and `responseJson`, as the portal sends them. */
 export type PortalAnswer = Record<string, unknown>;
@@ -40,10 +41,6 @@ export interface PortalApiClient {
 }
 
 export const TRY_AGAIN = 'Please try again';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The text shown for a refusal. Throws on a `data` without a text `message`: callers take

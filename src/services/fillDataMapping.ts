@@ -1,12 +1,9 @@
 import type { PortalHandOff } from '../app/routes';
 import { SessionStore } from '../config/SessionStore';
+import { isRecord } from './isRecord';
 import { validateUserId } from './validateUserId';
 
 type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const has = (record: Json, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 

@@ -1,5 +1,6 @@
 import { decrypt, encrypt } from './cipher';
 import { CurrentDate, CurrentTime } from './dateTime';
+import { isRecord } from './isRecord';
 import { PortalApi, refusalMessage, type PortalApiClient, type PortalOutcome, type SortOptions } from './PortalApi';
 import { validateUserId } from './validateUserId';
 
@@ -105,10 +106,6 @@ export function quickLoginRegisterRequest(input: QuickLoginRegisterInput, now: D
 /** The registration hash: ALPHA_ID, Unix seconds at the start of the registration and the device id, unseparated. */
 export function registrationHash(alphaId: string, startedAt: Date, deviceId: string): string {
   return `${text(alphaId)}${Math.floor(startedAt.getTime() / 1000)}${text(deviceId)}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,11 +1,9 @@
+import { isRecord } from '../../services/isRecord';
+
 /** The life of one OTP, in seconds. */
 export const OTP_SECONDS = 90;
 
 export const OTP_LENGTH = 6;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The `data` of a "sendOtp.json" answer's `responseJson`, when there is one. */
 export function otpAnswerData(answer: unknown): Record<string, unknown> | undefined {
