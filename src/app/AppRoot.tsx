@@ -1,7 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import DeviceSheetHost from '../components/DeviceSheetHost';
+import LayerHost from '../components/LayerHost';
 import ToastHost from '../components/ToastHost';
 import StartSwitch from './StartSwitch';
 
@@ -9,10 +11,11 @@ export default function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <View style={styles.fill}>
+        <LayerHost>
           <StartSwitch />
           <ToastHost />
-        </View>
+          <DeviceSheetHost />
+        </LayerHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

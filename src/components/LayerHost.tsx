@@ -1,0 +1,211 @@
+import { Component, createContext, type ReactNode, type RefObject, useContext, useId, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { subscribeBackButton } from '../platform/backButton';
+import { modalFocus } from '../platform/modalFocus';
+
+/**
+ * What floats above the screen, bottom up. Everything is drawn by one host at the root rather
+ * than in Modal windows, which on the phones always lie above the root view and so above the
+ * spinner and the toasts.
+ */
+export const LAYER_LEVELS = ['panel', 'spinner', 'message', 'toast', 'sheet'] as const;
+export type LayerLevel = (typeof LAYER_LEVELS)[number];
+
+export interface LayerEntry {
+  level: LayerLevel;
+  /** Covers what lies below: no touches, no screen reader, no keyboard reach there. */
+  blocking: boolean;
+  /**
+   * The back key (and Escape on the web) while this is the top entry that takes it: a function
+   * to run, or "swallow" for a dialog that the key must not close. Absent: the key goes past.
+   */
+  onBack?: (() => void) | 'swallow';
+  /** Where focus goes when the entry becomes the top one. */
+  focusRef?: RefObject<View | null>;
+  node: ReactNode;
+}
+
+interface HostApi {
+  put(id: string, entry: LayerEntry): void;
+  remove(id: string): void;
+}
+
+const LayerContext = createContext<HostApi | null>(null);
+
+export interface LayerProps extends Omit<LayerEntry, 'node'> {
+  children: ReactNode;
+}
+
+/** Draws its children in its level of the root's LayerHost; without a host (a lone component under test) in place. */
+export function Layer({ children, level, blocking, onBack, focusRef }: LayerProps) {
+  const host = useContext(LayerContext);
+  const id = useId();
+  useLayoutEffect(() => {
+    host?.put(id, { level, blocking, onBack, focusRef, node: children });
+  });
+  useLayoutEffect(() => () => host?.remove(id), [host, id]);
+  return host ? null : <>{children}</>;
+}
+
+interface Placed extends LayerEntry {
+  id: string;
+  seq: number;
+}
+
+interface HostState {
+  entries: readonly Placed[];
+}
+
+/** Drawing order, bottom up: by level, then by the order the entries first appeared. */
+export function stackOrder(entries: readonly Placed[]): Placed[] {
+  return [...entries].sort((a, b) => LAYER_LEVELS.indexOf(a.level) - LAYER_LEVELS.indexOf(b.level) || a.seq - b.seq);
+}
+
+// What lies under a blocking entry: the style takes its touches, the rest hides it from readers.
+const hiddenFromReaders = {
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
+
+/**
+ * The root of the window: the screen, and above it every floating layer in its order. While a
+ * blocking entry is up, everything under it takes no touch and is hidden from the reader, and
+ * focus moves into it; when the last one goes, focus goes back where it was.
+ */
+export default class LayerHost extends Component<{ children: ReactNode }, HostState> {
+  state: HostState = { entries: [] };
+
+  private seq = 0;
+  private readonly screenRef: RefObject<View | null> = { current: null };
+  private readonly views = new Map<string, View | null>();
+  private focusedId: string | null = null;
+  private returnFocus: (() => void) | null = null;
+  private backTakerId: string | null = null;
+  private unsubscribeBack: (() => void) | null = null;
+  private unsubscribeEscape: (() => void) | null = null;
+
+  private readonly api: HostApi = {
+    put: (id, entry) =>
+      this.setState(({ entries }) => {
+        const at = entries.findIndex((e) => e.id === id);
+        if (at < 0) return { entries: [...entries, { ...entry, id, seq: this.seq++ }] };
+        const next = [...entries];
+        next[at] = { ...entry, id, seq: entries[at].seq };
+        return { entries: next };
+      }),
+    remove: (id) => this.setState(({ entries }) => ({ entries: entries.filter((e) => e.id !== id) })),
+  };
+
+  componentDidMount(): void {
+    this.unsubscribeEscape = modalFocus.subscribeEscapeKey(() => this.back());
+  }
+
+  componentDidUpdate(): void {
+    const order = stackOrder(this.state.entries);
+    this.followFocus(order);
+    this.followBackKey(order);
+    this.coverViews(order);
+  }
+
+  componentWillUnmount(): void {
+    this.unsubscribeBack?.();
+    this.unsubscribeEscape?.();
+  }
+
+  private topBlocking(order: readonly Placed[]): Placed | undefined {
+    return order.findLast((e) => e.blocking);
+  }
+
+  private backTaker(order: readonly Placed[]): Placed | undefined {
+    return order.findLast((e) => e.onBack !== undefined);
+  }
+
+  private followFocus(order: readonly Placed[]): void {
+    const top = this.topBlocking(order);
+    const topId = top?.id ?? null;
+    if (topId === this.focusedId) return;
+    if (this.focusedId === null) this.returnFocus = modalFocus.rememberFocus();
+    this.focusedId = topId;
+    if (top) {
+      modalFocus.focusView(top.focusRef?.current ?? this.views.get(top.id) ?? null);
+    } else {
+      this.returnFocus?.();
+      this.returnFocus = null;
+    }
+  }
+
+  // Subscribed anew whenever the taker changes, so it is the latest subscriber and comes before the screen's.
+  private followBackKey(order: readonly Placed[]): void {
+    const takerId = this.backTaker(order)?.id ?? null;
+    if (takerId === this.backTakerId) return;
+    this.backTakerId = takerId;
+    this.unsubscribeBack?.();
+    this.unsubscribeBack = takerId === null ? null : subscribeBackButton(() => this.back());
+  }
+
+  private back(): boolean {
+    const taker = this.backTaker(stackOrder(this.state.entries));
+    if (!taker) return false;
+    if (taker.onBack !== 'swallow') taker.onBack?.();
+    return true;
+  }
+
+  private coverViews(order: readonly Placed[]): void {
+    const top = this.topBlocking(order);
+    const topIndex = top ? order.indexOf(top) : -1;
+    modalFocus.setCovered(this.screenRef.current, topIndex >= 0);
+    order.forEach((entry, index) => modalFocus.setCovered(this.views.get(entry.id) ?? null, index < topIndex));
+  }
+
+  render() {
+    const order = stackOrder(this.state.entries);
+    const top = this.topBlocking(order);
+    const topIndex = top ? order.indexOf(top) : -1;
+    return (
+      <LayerContext.Provider value={this.api}>
+        <View style={styles.fill} testID="layer-host">
+          <View
+            ref={this.screenRef}
+            style={[styles.fill, topIndex >= 0 && styles.covered]}
+            testID="layer-screen"
+            {...(topIndex >= 0 ? hiddenFromReaders : null)}
+          >
+            {this.props.children}
+          </View>
+          {LAYER_LEVELS.map((level) => {
+            const inLevel = order.filter((e) => e.level === level);
+            if (inLevel.length === 0) return null;
+            return (
+              <View key={level} style={[styles.layer, styles.passThrough]} testID={`layer-${level}`}>
+                {inLevel.map((entry) => (
+                  <View
+                    key={entry.id}
+                    ref={(view) => {
+                      this.views.set(entry.id, view);
+                      if (!view) this.views.delete(entry.id);
+                    }}
+                    style={[styles.layer, order.indexOf(entry) < topIndex ? styles.covered : styles.passThrough]}
+                    {...(order.indexOf(entry) < topIndex ? hiddenFromReaders : null)}
+                    accessibilityViewIsModal={entry === top}
+                  >
+                    {entry.node}
+                  </View>
+                ))}
+              </View>
+            );
+          })}
+        </View>
+      </LayerContext.Provider>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill },
+  // A level lets touches through where its entries draw nothing, so a toast never blocks the screen.
+  passThrough: { pointerEvents: 'box-none' },
+  covered: { pointerEvents: 'none' },
+});

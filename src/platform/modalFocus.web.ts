@@ -1,0 +1,34 @@
+import type { View } from 'react-native';
+
+import type { ModalFocus } from './modalFocusTypes';
+
+export type { ModalFocus } from './modalFocusTypes';
+
+// react-native-web hands the DOM element itself to a View's ref.
+function element(view: View | null): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && view instanceof HTMLElement ? view : null;
+}
+
+/** The browser: keyboard focus moves with the dialogs, and what lies under one cannot be tabbed to. */
+export const modalFocus: ModalFocus = {
+  focusView(view) {
+    element(view)?.focus({ preventScroll: true });
+  },
+  rememberFocus() {
+    const before = document.activeElement;
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  },
+  setCovered(view, covered) {
+    const node = element(view);
+    if (node) node.inert = covered;
+  },
+  subscribeEscapeKey(handler) {
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') handler();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  },
+};

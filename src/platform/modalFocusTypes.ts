@@ -1,0 +1,13 @@
+import type { View } from 'react-native';
+
+/** Focus for what floats above the screen: into a dialog when it shows, and back when it goes. */
+export interface ModalFocus {
+  /** Moves the screen reader's (on the web also the keyboard's) focus onto the view. */
+  focusView(view: View | null): void;
+  /** Notes what has focus now; the returned function gives focus back to it, if it is still there. */
+  rememberFocus(): () => void;
+  /** Takes a covered view out of reach of the keyboard, or gives it back. */
+  setCovered(view: View | null, covered: boolean): void;
+  /** The Escape key, where there is a keyboard; returns the unsubscribe. */
+  subscribeEscapeKey(handler: () => void): () => void;
+}
