@@ -1,6 +1,7 @@
 import { AppConfig } from '../config/AppConfig';
 import { settings } from '../config/settings';
 import { isRecord } from './isRecord';
+import { originOf } from './origin';
 
 /** The parsed answer envelope: `statusCode` and `responseJson`, as the portal sends them. */
 export type PortalAnswer = Record<string, unknown>;
@@ -75,14 +76,6 @@ export function firstSentence(message: unknown): string {
 function statusCodeOf(answer: unknown): StatusCode {
   const code = isRecord(answer) ? answer.statusCode : undefined;
   return typeof code === 'number' || typeof code === 'string' ? code : undefined;
-}
-
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
 }
 
 /**
