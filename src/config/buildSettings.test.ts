@@ -22,6 +22,9 @@ describe('build settings', () => {
     ['SOLVENA_CIPHER_HASH', 'MD5'],
     ['SOLVENA_TEST_PAYMENT_ORIGIN', 'https://pay.example.com/PG/'],
     ['SOLVENA_CUSTOMER_CARE_NUMBER', 'call us'],
+    ['SOLVENA_PORTAL_TIMEOUT_SECONDS', '0'],
+    ['SOLVENA_PORTAL_TIMEOUT_SECONDS', '1e3'],
+    ['SOLVENA_PORTAL_TIMEOUT_SECONDS', '-60'],
   ])('refuses a malformed %s (%j) by name', (env, value) => {
     expect(() => readBuildSettings({ [env]: value }, developmentSettings())).toThrow(new RegExp(`${env} is malformed`));
   });

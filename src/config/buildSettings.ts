@@ -27,9 +27,22 @@ export interface BuildSettings {
   analyticsURL: string;
   storeVersionURL: string;
   crashReporterURL: string;
+  /** Whole seconds, as text like every setting; the transport's limit for one exchange. */
+  portalTimeoutSeconds: string;
 }
 
-type Kind = 'url' | 'dirUrl' | 'origin' | 'hex16' | 'passphrase' | 'hash' | 'text' | 'phone' | 'domain' | 'optionalUrl';
+type Kind =
+  | 'url'
+  | 'dirUrl'
+  | 'origin'
+  | 'hex16'
+  | 'passphrase'
+  | 'hash'
+  | 'text'
+  | 'phone'
+  | 'domain'
+  | 'optionalUrl'
+  | 'seconds';
 
 interface SettingSpec {
   key: keyof BuildSettings;
@@ -37,6 +50,8 @@ interface SettingSpec {
   kind: Kind;
   /** Shown in the README's settings table. */
   about: string;
+  /** Taken when neither the environment nor the defaults name it, release builds included. */
+  fallback?: string;
 }
 
 export const SETTING_SPECS: readonly SettingSpec[] = [
@@ -119,6 +134,13 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
     kind: 'optionalUrl',
     about: 'crash collector address; empty logs caught errors to the console only',
   },
+  {
+    key: 'portalTimeoutSeconds',
+    env: 'SOLVENA_PORTAL_TIMEOUT_SECONDS',
+    kind: 'seconds',
+    about: 'seconds the app waits for a portal answer before it gives up with "Please try again"',
+    fallback: '60',
+  },
 ];
 
 function isHttpUrl(value: string): boolean {
@@ -147,6 +169,7 @@ const CHECKS: Record<Kind, { test: (v: string) => boolean; expected: string }> =
   text: { test: (v) => v.trim() !== '', expected: 'a non-empty text' },
   phone: { test: (v) => /^\+?[0-9]{3,15}$/.test(v), expected: 'a telephone number of digits, optionally after "+"' },
   domain: { test: (v) => /^\.?[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/.test(v), expected: 'a domain name' },
+  seconds: { test: (v) => /^[1-9][0-9]{0,2}$/.test(v), expected: 'a whole number of seconds from 1 to 999' },
 };
 
 function base64Length(v: string): number {
@@ -174,7 +197,7 @@ export function readBuildSettings(
 ): BuildSettings {
   const out: Record<string, string> = {};
   for (const spec of SETTING_SPECS) {
-    out[spec.key] = checked(spec, env[spec.env] ?? defaults[spec.key], 'set it in the environment');
+    out[spec.key] = checked(spec, env[spec.env] ?? defaults[spec.key] ?? spec.fallback, 'set it in the environment');
   }
   return out as unknown as BuildSettings;
 }

@@ -46,5 +46,6 @@ export function developmentSettings(): BuildSettings {
     analyticsURL: `${DEV_ORIGIN}/collect`,
     storeVersionURL: `${DEV_ORIGIN}/store/version`,
     crashReporterURL: '',
+    portalTimeoutSeconds: '60',
   };
 }

@@ -1,5 +1,12 @@
 import { createFakeFetch, type Reply } from '../../test/fakes/fetch';
-import { createPortalApi, firstSentence, PortalApi, refusalMessage, type PortalOutcome } from './PortalApi';
+import {
+  createPortalApi,
+  firstSentence,
+  PortalApi,
+  PortalTimeoutError,
+  refusalMessage,
+  type PortalOutcome,
+} from './PortalApi';
 
 const API = 'https://portal.test/content/solvenacustomerportal/api/';
 
@@ -80,6 +87,65 @@ describe('sorting an answer', () => {
     const brokenBody = async () => ({ status: 200, text: () => Promise.reject(new Error('connection reset')) });
     await expect(createPortalApi({ apiURL: API, fetch: brokenBody }).post('x.json', '{}')).resolves.toMatchObject({
       kind: 'transport',
+    });
+  });
+});
+
+describe('redirects and silent servers', () => {
+  const success = { statusCode: 200, responseJson: { data: {} } };
+
+  it.each<[string, Reply, string]>([
+    [
+      'answered by another origin after a redirect',
+      { body: success, url: 'https://collector.evil/api/x' },
+      'transport',
+    ],
+    ['answered by the same host on another port', { body: success, url: 'https://portal.test:8443/api/' }, 'transport'],
+    ['answered by http where the portal is https', { body: success, url: 'http://portal.test/api/' }, 'transport'],
+    ['an answer address that is no address', { body: success, url: 'not an address' }, 'transport'],
+    ['a redirect the browser refused (opaque, status 0)', { status: 0, text: '' }, 'transport'],
+    ['a same-origin answer on another path', { body: success, url: 'https://portal.test/elsewhere' }, 'success'],
+    ['a platform that does not tell the address', { body: success, url: '' }, 'success'],
+  ])('%s', async (_name, reply, kind) => {
+    const { outcome, response } = await outcomeOf(reply);
+    expect(outcome.kind).toBe(kind);
+    if (kind === 'transport') expect(response?.bodyRead ?? false).toBe(false);
+  });
+
+  it('asks the platform not to follow redirects', async () => {
+    const fetch = createFakeFetch();
+    await createPortalApi({ apiURL: API, fetch }).post('sendOtp.json', '{}');
+    expect(fetch.requests[0].redirect).toBe('manual');
+  });
+
+  describe('with a clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, Reply]>([
+      ['no answer at all', { hang: true }],
+      ['headers but a body that never ends', { body: success, stallBody: true }],
+    ])('ends as a transport failure after the limit: %s', async (_name, reply) => {
+      const fetch = createFakeFetch().reply(reply);
+      let settled: PortalOutcome | undefined;
+      void createPortalApi({ apiURL: API, fetch, timeoutMs: 60_000 })
+        .post('selfauth.json', '{}')
+        .then((outcome) => (settled = outcome));
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(settled).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toEqual({ kind: 'transport', error: expect.any(PortalTimeoutError) });
+    });
+
+    it('aborts the request it gave up on, and leaves no timer behind an answer', async () => {
+      const fetch = createFakeFetch().reply({ hang: true });
+      const api = createPortalApi({ apiURL: API, fetch, timeoutMs: 1000 });
+      const first = api.post('x.json', '{}');
+      await jest.advanceTimersByTimeAsync(1000);
+      await first;
+      expect(fetch.requests[0].signal?.aborted).toBe(true);
+      await api.post('x.json', '{}');
+      expect(jest.getTimerCount()).toBe(0);
     });
   });
 });

@@ -1,5 +1,7 @@
 import { AppConfig } from '../config/AppConfig';
+import { settings } from '../config/settings';
 import { isRecord } from './isRecord';
+import { originOf } from './origin';
 
 /** The parsed answer envelope: `statusCode` and `responseJson`, as the portal sends them. */
 export type PortalAnswer = Record<string, unknown>;
@@ -14,12 +16,21 @@ export type PortalOutcome =
 /** The part of a fetch Response the transport reads. */
 export interface ResponseLike {
   status: number;
+  /** The address that answered, after any redirect the platform followed; empty or absent when unknown. */
+  url?: string;
   text(): Promise<string>;
 }
 
 export type FetchLike = (
   url: string,
-  init: { method: 'POST'; headers: Record<string, string>; body: FormData },
+  init: {
+    method: 'POST';
+    headers: Record<string, string>;
+    body: FormData;
+    /** Browsers refuse the redirect; the phones' fetch follows it anyway, so the answer's address is checked too. */
+    redirect: 'manual';
+    signal?: AbortSignal;
+  },
 ) => Promise<ResponseLike>;
 
 export interface SortOptions {
@@ -67,16 +78,23 @@ function statusCodeOf(answer: unknown): StatusCode {
   return typeof code === 'number' || typeof code === 'string' ? code : undefined;
 }
 
-/** Sorts an exchange into success, refusal or transport failure; the body of a non-2xx answer is never read. */
+/**
+ * Sorts an exchange into success, refusal or transport failure; the body of a non-2xx answer,
+ * or of an answer from another origin than `expectedOrigin`, is never read.
+ */
 export async function sortAnswer(
   exchange: Promise<ResponseLike>,
   { readsMessage = true }: SortOptions = {},
+  expectedOrigin?: string,
 ): Promise<PortalOutcome> {
   let bodyText: string;
   try {
     const response = await exchange;
     if (!(response.status >= 200 && response.status <= 299)) {
       return { kind: 'transport', error: new Error(`HTTP ${response.status}`) };
+    }
+    if (expectedOrigin !== undefined && response.url && originOf(response.url) !== expectedOrigin) {
+      return { kind: 'transport', error: new Error('The answer came from another origin after a redirect') };
     }
     bodyText = await response.text();
   } catch (error) {
@@ -98,21 +116,52 @@ export async function sortAnswer(
   }
 }
 
-export function createPortalApi({ apiURL, fetch }: { apiURL: string; fetch?: FetchLike }): PortalApiClient {
+export class PortalTimeoutError extends Error {}
+
+/** Settles with the exchange, or with a transport failure once `timeoutMs` passes without an answer. */
+function withinLimit(
+  run: (signal: AbortSignal | undefined) => Promise<PortalOutcome>,
+  timeoutMs: number,
+): Promise<PortalOutcome> {
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<PortalOutcome>((resolve) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      resolve({ kind: 'transport', error: new PortalTimeoutError(`No answer within ${timeoutMs} ms`) });
+    }, timeoutMs);
+  });
+  return Promise.race([run(controller?.signal), limit]).finally(() => clearTimeout(timer));
+}
+
+export interface PortalApiOptions {
+  apiURL: string;
+  fetch?: FetchLike;
+  /** How long one exchange, body included, may take. */
+  timeoutMs?: number;
+}
+
+export function createPortalApi({ apiURL, fetch, timeoutMs = 60_000 }: PortalApiOptions): PortalApiClient {
   // Resolved per request so that a fetch installed later (tests, polyfills) is the one used.
   const send: FetchLike = fetch ?? ((url, init) => globalThis.fetch(url, init));
+  const apiOrigin = originOf(apiURL) ?? undefined;
   return {
     post(endpoint, envelopeText, extraHeaders = {}, options = {}) {
-      // Built inside the chain: a synchronous throw (no fetch at all) is a failed exchange too.
-      const exchange = Promise.resolve().then(() => {
-        const body = new FormData();
-        body.append('data', envelopeText);
-        const headers = { ...extraHeaders, isMobileIdentifier: 'is-mobile' };
-        return send(apiURL + endpoint, { method: 'POST', headers, body });
-      });
-      return sortAnswer(exchange, options);
+      return withinLimit((signal) => {
+        // Built inside the chain: a synchronous throw (no fetch at all) is a failed exchange too.
+        const exchange = Promise.resolve().then(() => {
+          const body = new FormData();
+          body.append('data', envelopeText);
+          const headers = { ...extraHeaders, isMobileIdentifier: 'is-mobile' };
+          return send(apiURL + endpoint, { method: 'POST', headers, body, redirect: 'manual', signal });
+        });
+        return sortAnswer(exchange, options, apiOrigin);
+      }, timeoutMs);
     },
   };
 }
 
-export const PortalApi: PortalApiClient = createPortalApi({ apiURL: AppConfig.apiURL });
+export const PortalApi: PortalApiClient = createPortalApi({
+  apiURL: AppConfig.apiURL,
+  timeoutMs: Number(settings.portalTimeoutSeconds) * 1000,
+});

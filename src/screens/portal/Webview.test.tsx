@@ -190,6 +190,71 @@ describe('session hand-off', () => {
     expect(fakeWebView.injected).toHaveLength(1);
   });
 
+  describe('reaches only a document on the portal', () => {
+    const ELSEWHERE = 'https://collector.evil/portal/consumerapp-portfolio.is-mobile.html';
+    const LINKED = 'https://partner.example/offer.html';
+    const script = () => sessionScript(handOffTexts(HAND_OFF), settings);
+
+    it.each<['android' | 'ios', string, () => void]>([
+      ['android', 'a redirect to another site', () => fakeWebView.loadStart(ELSEWHERE)],
+      ['android', 'the payment host', () => fakeWebView.loadStart(paypremiumURL)],
+      ['android', 'a linked page', () => fakeWebView.loadStart(LINKED)],
+      [
+        'ios',
+        'a redirect to another site before the script runs',
+        () => {
+          fakeWebView.loadStart();
+          fakeWebView.navigate(ELSEWHERE);
+        },
+      ],
+      [
+        'ios',
+        'a page the portal links to, opened before the script runs',
+        () => {
+          fakeWebView.loadPage();
+          fakeWebView.loadStart(LINKED);
+        },
+      ],
+      ['ios', 'the payment host', () => fakeWebView.loadStart(paypremiumURL)],
+    ])('%s: nothing for %s', async (os, _name, events) => {
+      await renderPortal({ os, params: { toWebView: HAND_OFF } });
+      step(events);
+      wait(1500);
+      expect(fakeWebView.injected).toEqual([]);
+    });
+
+    it.each(['android', 'ios'] as const)('%s: the portal load after a refused one still gets it, once', async (os) => {
+      await renderPortal({ os, params: { toWebView: HAND_OFF } });
+      step(() => fakeWebView.loadStart(ELSEWHERE));
+      wait(1500);
+      step(() => fakeWebView.loadStart(DASHBOARD));
+      wait(1500);
+      step(() => fakeWebView.loadPage(DASHBOARD));
+      wait(1500);
+      expect(fakeWebView.injected).toEqual([script()]);
+    });
+
+    it('iOS: a handshake that was led away before 1500 ms hands off on the dashboard that follows', async () => {
+      await renderPortal({ os: 'ios', params: { toWebView: HAND_OFF } });
+      step(() => fakeWebView.loadStart());
+      step(() => fakeWebView.navigate(LINKED));
+      wait(2000);
+      expect(fakeWebView.url).toBe(DASHBOARD);
+      step(() => fakeWebView.loadStart());
+      wait(1500);
+      expect(fakeWebView.injected).toEqual([script()]);
+    });
+
+    it('a hand-off that cannot be written as text is recorded, not thrown into the load event', async () => {
+      const cyclic: Record<string, unknown> = {};
+      cyclic.self = cyclic;
+      await renderPortal({ params: { toWebView: { dataMapping: cyclic, sessionNameObj: {} } as never } });
+      expect(() => step(() => fakeWebView.loadStart())).not.toThrow();
+      expect(fakeWebView.injected).toEqual([]);
+      expect(recorded.map((r) => r.context)).toContain('sessionScript');
+    });
+  });
+
   it('the forgotten-password page gets no hand-off, no tab, and the logo-only header 500 ms after its report', async () => {
     await renderPortal({ params: { url: 'forgotpassword.is-mobile.html' } });
     step(() => fakeWebView.loadStart());

@@ -27,6 +27,7 @@ import PortalWebView, { type PortalWebViewError, type PortalWebViewHandle } from
 import { namePageFor, portalCreateEvent } from '../../services/analytics';
 import { appendVisitorInfoForURL } from '../../services/analyticsClient';
 import { log } from '../../services/log';
+import { sameOrigin } from '../../services/origin';
 import {
   BARE_CHROME,
   chromeForReport,
@@ -72,6 +73,8 @@ export default class Webview extends Component<Props, WebviewState> {
   // State updates land later than the events that cause them: this keeps the hand-off to one
   // write even when two load starts arrive before `dataMap` has landed.
   private handOffWritten = false;
+  /** The address of the document the view holds, as its latest load event or report told it. */
+  private loadedUrl = '';
   private unsubscribeBack: (() => void) | undefined;
 
   constructor(props: Props) {
@@ -231,21 +234,45 @@ export default class Webview extends Component<Props, WebviewState> {
 
   // --- Web view events ---
 
-  private readonly onLoadStart = (): void => {
+  /** Scripts that carry the session run only while the document shown is on the portal's origin. */
+  private injectIntoPortal(script: string): boolean {
+    if (!sameOrigin(this.loadedUrl, AppConfig.baseURL)) {
+      log('Session script held back: the page shown is not on the portal');
+      return false;
+    }
+    this.inject(script);
+    return true;
+  }
+
+  private readonly onLoadStart = (address: string): void => {
+    this.loadedUrl = address;
     const { url, dataMap } = this.state;
     if (this.handOffWritten || dataMap || !handsOffAt(url)) return;
+    // A redirect away from the portal gets nothing; the next portal load may still take the hand-off.
+    if (!sameOrigin(address, AppConfig.baseURL)) return;
+    let script: string;
+    try {
+      script = sessionScript(handOffTexts(this.props.route.params?.toWebView), settings);
+    } catch (error) {
+      recordError(error, 'sessionScript');
+      return;
+    }
     this.handOffWritten = true;
     this.setState({ dataMap: true });
-    const script = sessionScript(handOffTexts(this.props.route.params?.toWebView), settings);
     if (Platform.OS === 'ios') {
-      this.later(1500, () => this.inject(script));
+      this.later(1500, () => {
+        if (this.injectIntoPortal(script)) return;
+        this.handOffWritten = false;
+        this.setState({ dataMap: false });
+      });
       if (replacedByDashboard(url)) this.later(2000, () => this.setState({ url: AppConfig.baseURL + DASHBOARD_PAGE }));
     } else {
-      this.inject(script);
+      this.injectIntoPortal(script);
     }
   };
 
-  private readonly onLoadEnd = (): void => {
+  private readonly onLoadEnd = (address: string): void => {
+    this.loadedUrl = address;
     const { url, hideThirdpartyHeader, spinnerLoading } = this.state;
     if (url === AppConfig.paypremiumURL || hideThirdpartyHeader) {
       this.setState({ spinnerLoading: true });
@@ -262,6 +289,7 @@ export default class Webview extends Component<Props, WebviewState> {
   };
 
   handleNavigationStateChange = ({ url: address }: { url: string }): void => {
+    this.loadedUrl = address;
     const { baseURL } = AppConfig;
     log('Portal page:', address);
     const name = pageName(address, baseURL);

@@ -13,7 +13,11 @@ import {
   statementTabScript,
 } from './pageScripts';
 
-const COOKIE = { portalDomain: 'solvenalife.example', parentCookieDomain: '.solvenalife.example' };
+const PORTAL = {
+  baseURL: 'https://portal.solvenalife.example/portal/',
+  portalDomain: 'solvenalife.example',
+  parentCookieDomain: '.solvenalife.example',
+};
 
 /** A page reduced to what the scripts touch: elements by selector, session storage, the cookie. */
 class FakeElement {
@@ -44,7 +48,7 @@ function fakePage(href: string, elements: Record<string, FakeElement[]> = {}) {
     },
   };
   const window = {
-    location: { href },
+    location: { href, origin: new URL(href).origin },
     sessionStorage: {
       setItem: (key: string, value: string) => storage.set(key, String(value)),
     },
@@ -93,7 +97,7 @@ describe('sessionScript', () => {
       fc.property(handOff, (toWebView) => {
         const texts = handOffTexts(toWebView);
         const page = fakePage('https://portal.solvenalife.example/portal/consumerapp-portfolio.is-mobile.html');
-        expect(page.run(sessionScript(texts, COOKIE))).toBe(true);
+        expect(page.run(sessionScript(texts, PORTAL))).toBe(true);
         expect(page.storage.get('dataMapping')).toBe(JSON.stringify(toWebView.dataMapping));
         expect(page.storage.get('userSession')).toBe(JSON.stringify(toWebView.sessionNameObj));
         expect(page.cookies).toEqual(['isLoggedIn=true; path=/; domain=.solvenalife.example']);
@@ -102,13 +106,29 @@ describe('sessionScript', () => {
   });
 
   it('writes empty objects without a hand-off, and no cookie domain outside the portal domain', () => {
+    const local = { ...PORTAL, baseURL: 'http://localhost:8080/portal/' };
     const page = fakePage('http://localhost:8080/portal/consumerapp-portfolio.is-mobile.html');
-    expect(page.run(sessionScript(handOffTexts(undefined), COOKIE))).toBe(true);
+    expect(page.run(sessionScript(handOffTexts(undefined), local))).toBe(true);
     expect([...page.storage]).toEqual([
       ['dataMapping', '{}'],
       ['userSession', '{}'],
     ]);
     expect(page.cookies).toEqual(['isLoggedIn=true; path=/']);
+  });
+
+  it.each([
+    ['a redirect to another site', 'https://collector.evil/portal/consumerapp-portfolio.is-mobile.html'],
+    ['a look-alike host', 'https://portal.solvenalife.example.evil/portal/'],
+    ['the payment host', 'https://pay.solvenalife.example/PG/#!/policyPayment'],
+    ['the portal over http', 'http://portal.solvenalife.example/portal/'],
+    ['the portal on another port', 'https://portal.solvenalife.example:8443/portal/'],
+  ])('does nothing in a document on %s', (_name, href) => {
+    const page = fakePage(href);
+    expect(
+      page.run(sessionScript(handOffTexts({ dataMapping: { a: 1 }, sessionNameObj: { jwtToken: {} } }), PORTAL)),
+    ).toBe(true);
+    expect(page.storage.size).toBe(0);
+    expect(page.cookies).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@
  * - payment pages: their top bar at "body > div.ng-scope > div.bodyWrapper.ng-scope > div.globalTop > div".
  */
 import type { PortalHandOff } from '../../app/routes';
+import { originOf } from '../../services/origin';
 
 /**
  * A text as a script string literal that no value can end early or turn into code. JSON already
@@ -36,23 +37,38 @@ export function handOffTexts(toWebView: PortalHandOff | undefined): HandOffTexts
 }
 
 /**
+ * Wraps a script that carries customer data so that it does nothing in a document of another
+ * origin than the portal's: the page may have moved on between the app's check and the script
+ * running (on iOS the hand-off runs 1500 ms after the load began).
+ */
+export function portalOnly(baseURL: string, body: string): string {
+  // An address with no origin guards with a text no page has as its origin.
+  const origin = originOf(baseURL) ?? 'null:';
+  return `(function () {
+  if (window.location.origin !== ${scriptLiteral(origin)}) return;
+${body}
+})();
+true;`;
+}
+
+/**
  * Writes the hand-off into the page's session storage and sets the sign-in cookie, for the parent
- * domain only on a page of the portal's own domain.
+ * domain only on a page of the portal's own domain; only in a document on the portal's origin.
  */
 export function sessionScript(
   texts: HandOffTexts,
-  cookie: { portalDomain: string; parentCookieDomain: string },
+  portal: { baseURL: string; portalDomain: string; parentCookieDomain: string },
 ): string {
-  return `(function () {
-  window.sessionStorage.setItem("dataMapping", ${scriptLiteral(texts.dataMapping)});
+  return portalOnly(
+    portal.baseURL,
+    `  window.sessionStorage.setItem("dataMapping", ${scriptLiteral(texts.dataMapping)});
   window.sessionStorage.setItem("userSession", ${scriptLiteral(texts.userSession)});
   var cookie = "isLoggedIn=true; path=/";
-  if (window.location.href.indexOf(${scriptLiteral(cookie.portalDomain)}) !== -1) {
-    cookie += "; domain=" + ${scriptLiteral(cookie.parentCookieDomain)};
+  if (window.location.href.indexOf(${scriptLiteral(portal.portalDomain)}) !== -1) {
+    cookie += "; domain=" + ${scriptLiteral(portal.parentCookieDomain)};
   }
-  document.cookie = cookie;
-})();
-true;`;
+  document.cookie = cookie;`,
+  );
 }
 
 /** Hides the payment page's own top bar, 2000 ms on, once the page has drawn it. */
