@@ -1,14 +1,19 @@
-import { Paths } from 'expo-file-system';
+import { cacheDirectory, deleteAsync, readDirectoryAsync } from 'expo-file-system/legacy';
 
-/** What is used of the cache directory; the web type check reads expo-file-system's web typings, which lack it. */
-interface CacheDirectory {
-  readonly uri: string;
-  list(): { delete(): void }[];
+/** The file system's address as the path a developer reads in the log: "/data/…/cache", not "file:///data/…/cache/". */
+export function plainPath(uri: string): string {
+  const path = uri.startsWith('file://') ? decodeURI(uri.slice('file://'.length)) : uri;
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
 }
 
-/** Deletes everything in the app's cache directory (the directory itself stays) and gives its path. */
+/**
+ * Deletes everything in the app's cache directory (the directory itself stays) and gives its
+ * path. The asynchronous calls do the file work off the JavaScript thread, so the screen never waits.
+ */
 export async function clearCacheFolder(): Promise<string | null> {
-  const cache = Paths.cache as unknown as CacheDirectory;
-  for (const entry of cache.list()) entry.delete();
-  return cache.uri;
+  const cache = cacheDirectory;
+  if (!cache) throw new Error('The file system names no cache directory');
+  const names = await readDirectoryAsync(cache);
+  await Promise.all(names.map((name) => deleteAsync(cache + encodeURIComponent(name), { idempotent: true })));
+  return plainPath(cache);
 }

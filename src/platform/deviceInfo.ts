@@ -1,6 +1,12 @@
 import { nativeApplicationVersion } from 'expo-application';
+import { Platform } from 'react-native';
 
 /** The app's own version text, e.g. "1.4.2"; empty when the platform does not tell. */
 export function appVersion(): string {
   return nativeApplicationVersion ?? '';
+}
+
+/** The platform's name as analytics and the store know it. */
+export function platformName(): 'android' | 'ios' {
+  return Platform.OS === 'ios' ? 'ios' : 'android';
 }

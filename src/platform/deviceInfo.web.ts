@@ -4,3 +4,8 @@ import Constants from 'expo-constants';
 export function appVersion(): string {
   return Constants.expoConfig?.version ?? '';
 }
+
+/** The preview behaves as the Android build (its start page, its back key), so it reports as one. */
+export function platformName(): 'android' | 'ios' {
+  return 'android';
+}

@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { resetDeviceInfo, setPlatformName } from '../../test/fakes/deviceInfo';
 import { createFakeFetch, type FakeFetch } from '../../test/fakes/fetch';
 import { SessionStore } from '../config/SessionStore';
 import {
@@ -14,8 +13,10 @@ import {
 } from './analytics';
 import { analyticsClient } from './analyticsClient';
 
+jest.mock('../platform/deviceInfo', () => require('../../test/fakes/deviceInfo'));
+
 const BASE = 'http://localhost:8080/portal/';
-const OS = Platform.OS;
+const OS = 'android';
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let fetch: FakeFetch;
@@ -23,6 +24,7 @@ let savedFetch: typeof global.fetch;
 let logSpy: jest.SpyInstance;
 
 beforeEach(() => {
+  resetDeviceInfo();
   fetch = createFakeFetch({ status: 204, text: '' });
   savedFetch = global.fetch;
   global.fetch = fetch as unknown as typeof global.fetch;
@@ -185,6 +187,19 @@ describe('reports', () => {
     const [{ data }] = await sent();
     expect(data[data.length - 1]).toEqual(['', '1']);
     expect(data).toHaveLength(11);
+  });
+
+  it('every report names the platform the device-info port gives', async () => {
+    setPlatformName('ios');
+    createEvent('Enter OTP');
+    createAction('P', 'L', 'N', 'F');
+    createError('E', 1);
+    moreSectionShown();
+    myOfferPressed();
+    ratingPromptLaunched();
+    portalCreateEvent('Dashboard', 'CPApp:Footer', 'bottom:navigation', { stateChangeUrl: '', currentPageName: '' });
+    const platforms = (await sent()).map(({ data }) => data.filter(([key]: [string]) => key === 'platform'));
+    expect(platforms).toEqual(Array(7).fill([['platform', 'ios']]));
   });
 
   it('an error without a code sends a null code', async () => {

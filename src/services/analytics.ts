@@ -1,9 +1,8 @@
-import { Platform } from 'react-native';
-
 import { AppConfig } from '../config/AppConfig';
 import { DASHBOARD_PAGE, POLICY_DETAILS_PAGE, POLICY_SERVICING_PAGE, PROFILE_PAGE } from '../config/portalPages';
 import { SessionStore } from '../config/SessionStore';
 import { settings } from '../config/settings';
+import { platformName } from '../platform/deviceInfo';
 import { analyticsClient, type ContextValue } from './analyticsClient';
 import { log } from './log';
 
@@ -33,7 +32,7 @@ export function createEvent(label: string): void {
       ['pageName', page(label)],
       ['siteSection', 'CPApp'],
       ['siteSubSection', page(label)],
-      ['platform', Platform.OS],
+      ['platform', platformName()],
     ],
     false,
   );
@@ -47,7 +46,7 @@ export function createAction(pageLabel: string, linkPosition: string, linkName: 
       ['pageName', page(pageLabel)],
       ['siteSection', 'CPApp'],
       ['siteSubSection', page(pageLabel)],
-      ['platform', Platform.OS],
+      ['platform', platformName()],
       ['emailId', SessionStore.emalId],
       ['mobileNo', SessionStore.mobileNo],
       ['policyNo', SessionStore.policyNo],
@@ -65,7 +64,7 @@ export function createError(errorName: string, errorCode: string | number | unde
     'action',
     errorName,
     [
-      ['platform', Platform.OS],
+      ['platform', platformName()],
       ['errorName', errorName],
       ['errorType', 'Client side'],
       ['errorCode', errorCode ?? null],
@@ -119,7 +118,7 @@ export function portalCreateEvent(
       ['pageName', page(namePage)],
       ['siteSection', section],
       ['siteSubSection', `${section}:${linkName}`],
-      ['platform', Platform.OS],
+      ['platform', platformName()],
       ['userId', SessionStore.alphaID],
       ['accountType', SessionStore.userType],
       ['emailId', SessionStore.emalId],
@@ -139,7 +138,7 @@ function sectionData(name: string, siteSection: string, flowName: string): Pairs
     ['siteSection', siteSection],
     ['pageType', 'CustomerApp'],
     ['siteSubSection', name],
-    ['platform', Platform.OS],
+    ['platform', platformName()],
     ['FlowName', flowName],
     ['userId', SessionStore.alphaID],
     ['accountType', SessionStore.userType],

@@ -1,5 +1,5 @@
 /** Counts cache clears; a clear can be made to fail. */
-export const CACHE_PATH = 'file:///data/user/0/com.solvena.life/cache/';
+export const CACHE_PATH = '/data/user/0/com.solvena.life/cache';
 export const cacheClears = { count: 0 };
 let failure: Error | null = null;
 

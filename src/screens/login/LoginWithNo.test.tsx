@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { cacheClears, failCacheClear, resetCacheFolder } from '../../../test/fakes/cacheFolder';
+import { CACHE_PATH, cacheClears, failCacheClear, resetCacheFolder } from '../../../test/fakes/cacheFolder';
 import { resetDeviceInfo, setAppVersion } from '../../../test/fakes/deviceInfo';
 import { createFakeFetch, type FakeFetch } from '../../../test/fakes/fetch';
 import { opened, resetOpener } from '../../../test/fakes/opener';
@@ -15,6 +15,7 @@ import { SessionStore } from '../../config/SessionStore';
 import * as network from '../../platform/network';
 import { createAction, createError, createEvent } from '../../services/analytics';
 import { decrypt } from '../../services/cipher';
+import { log } from '../../services/log';
 import { pickedDay } from './loginLogic';
 import LoginWithNo from './LoginWithNo';
 
@@ -149,6 +150,14 @@ describe('LoginWithNo when it first shows', () => {
     expect(cacheClears.count).toBe(2);
     await waitFor(() => expect(opened).toEqual([AppConfig.playstoreURL]));
     consoleError.mockRestore();
+  });
+
+  it('on Android logs the cleared folder as a plain path', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await renderLogin();
+    expect(cacheClears.count).toBe(1);
+    await waitFor(() => expect(log).toHaveBeenCalledWith(`Cache directory deleted at ${CACHE_PATH}`));
+    expect(storeQueries.count).toBe(1);
   });
 
   it('a failing store query shows its message with "Retry"', async () => {
@@ -288,6 +297,7 @@ describe('LoginWithNo fields', () => {
 
   it('draws the exact texts, with the trailing blank and the no-break spaces', async () => {
     await renderLogin();
+    expect(screen.getByText(/NRI User/).props.children).toBe('NRI User');
     expect(screen.getByRole('button', { name: 'Proceed to OTP Verification' })).toHaveTextContent(
       'Proceed to OTP Verification ',
       { exact: true },

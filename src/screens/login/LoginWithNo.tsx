@@ -517,8 +517,8 @@ export default class LoginWithNo extends Component<Props, LoginState> {
               accessibilityLabel="NRI User"
               style={styles.linkRow}
             >
-              <Ionicons name="information-circle-outline" size={18} color={BRAND_BLUE} />
-              <Text style={styles.link}> NRI User</Text>
+              <Ionicons name="information-circle-outline" size={18} color={BRAND_BLUE} style={styles.linkIcon} />
+              <Text style={styles.link}>NRI User</Text>
             </Pressable>
           ) : (
             <Pressable
@@ -621,6 +621,7 @@ const styles = StyleSheet.create({
   inputAlone: { flex: 0, borderBottomWidth: 1, borderBottomColor: '#c4cbd8', marginBottom: 18 },
   fieldButton: { padding: 6 },
   linkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 6 },
+  linkIcon: { marginRight: 4 },
   linkRight: { alignSelf: 'flex-end' },
   link: { color: BRAND_BLUE, fontSize: scaledFont(14), fontWeight: '600' },
   mainButton: { marginTop: 18 },

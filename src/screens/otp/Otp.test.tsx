@@ -257,6 +257,18 @@ describe('Otp screen, verification', () => {
     expect(mockedVerifyOtp.mock.calls[1][0].otp).toBe('222222');
   });
 
+  it('on a refusal with an empty message shows "Please try again" and reports it', async () => {
+    mockedVerifyOtp.mockResolvedValue(refusal('', 401));
+    renderOtp();
+    typeOtp('111111');
+    pressLogin();
+
+    expect(await screen.findByText('Please try again')).toBeTruthy();
+    expect(countdown()).toBe('Your OTP expired');
+    expect(createError).toHaveBeenCalledWith('Please try again', 401);
+    expect(screen.queryByTestId('route-params')).toBeNull();
+  });
+
   it.each([
     ['no answer', { kind: 'transport', error: new TypeError('Network request failed') } as PortalOutcome, 0],
     [
@@ -373,6 +385,13 @@ describe('Otp screen, countdown and Resend', () => {
       'Too many attempts. Try later.',
       [['Enter OTP', 'EnterOTP:bottom', 'Resend OTP', 'CPapp.event.OTPresendFailure']],
       [['Too many attempts', '429']],
+    ],
+    [
+      'refused with an empty message',
+      refusal('', 500),
+      'Please try again',
+      [['Enter OTP', 'EnterOTP:bottom', 'Resend OTP', 'CPapp.event.OTPresendFailure']],
+      [['Please try again', 500]],
     ],
     [
       'failing in transport',

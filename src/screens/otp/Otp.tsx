@@ -161,7 +161,7 @@ export default class Otp extends Component<Props, OtpState> {
     if (outcome.kind === 'refusal') {
       createAction(PAGE, LINK_POSITION, 'Resend OTP', 'CPapp.event.OTPresendFailure');
       createError(firstSentence(outcome.message), outcome.statusCode);
-      this.showError(outcome.message);
+      this.showError(outcome.message || TRY_AGAIN);
     } else {
       log('OTP resend failed:', outcome.error);
       this.showError(TRY_AGAIN);
@@ -181,7 +181,7 @@ export default class Otp extends Component<Props, OtpState> {
     if (outcome.kind === 'refusal') {
       createAction(PAGE, LINK_POSITION, 'Login', 'CPapp.event.OTPverificationFailure');
       createError(firstSentence(outcome.message), outcome.statusCode);
-      this.verificationEnded(outcome.message);
+      this.verificationEnded(outcome.message || TRY_AGAIN);
       return;
     }
     if (outcome.kind === 'transport') {

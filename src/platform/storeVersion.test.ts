@@ -1,0 +1,51 @@
+import { resetDeviceInfo, setPlatformName } from '../../test/fakes/deviceInfo';
+import { fetchStoreVersion } from './storeVersion';
+
+jest.mock('./deviceInfo', () => require('../../test/fakes/deviceInfo'));
+
+let asked: string[];
+let savedFetch: typeof global.fetch;
+
+function answer(status: number, body: string) {
+  global.fetch = (async (url: string) => {
+    asked.push(url);
+    return new Response(body, { status });
+  }) as typeof global.fetch;
+}
+
+beforeEach(() => {
+  resetDeviceInfo();
+  asked = [];
+  savedFetch = global.fetch;
+});
+
+afterEach(() => {
+  global.fetch = savedFetch;
+});
+
+describe('fetchStoreVersion', () => {
+  it.each(['android', 'ios'] as const)('asks the store of the platform the device-info port names (%s)', async (os) => {
+    setPlatformName(os);
+    answer(200, '{"version":"2.1.0"}');
+    await expect(fetchStoreVersion()).resolves.toBe('2.1.0');
+    expect(asked).toEqual([`http://localhost:8080/store/version?platform=${os}`]);
+  });
+
+  it.each([
+    ['no version', '{}'],
+    ['a numeric version', '{"version":2}'],
+    ['a list', '["2.1.0"]'],
+    ['null', 'null'],
+  ])('an answer with %s names no version', async (_case, body) => {
+    answer(200, body);
+    await expect(fetchStoreVersion()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['an error status', 503, '{"version":"9.9.9"}'],
+    ['a body that is not JSON', 200, '<html>'],
+  ])('rejects on %s', async (_case, status, body) => {
+    answer(status, body);
+    await expect(fetchStoreVersion()).rejects.toThrow();
+  });
+});
