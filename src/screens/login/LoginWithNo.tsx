@@ -6,10 +6,10 @@ import CalendarPicker from 'react-native-calendar-picker';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type AppNavigation, navigateTo, type OtpParams, type RootStackParamList } from '../../app/routes';
-import AppButton, { BRAND_BLUE } from '../../components/AppButton';
+import AppButton from '../../components/AppButton';
 import Header from '../../components/Header';
 import MessageBox from '../../components/MessageBox';
-import { scale, scaledFont } from '../../components/scale';
+import { scale } from '../../components/scale';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { AppConfig } from '../../config/AppConfig';
 import { SessionStore } from '../../config/SessionStore';
@@ -26,6 +26,8 @@ import { NetworkStatus } from '../../services/NetworkStatus';
 import { firstSentence, TRY_AGAIN } from '../../services/PortalApi';
 import { loginWithPasswordRequest, requestOtp } from '../../services/signInRequests';
 import { type UserIdType, validateUserId } from '../../services/validateUserId';
+import { palette } from '../../theme/palette';
+import { fontSize } from '../../theme/type';
 import { dateFieldChange, DATE_FIELD_LENGTH, decideLogin, type MessageTitle, pickedDay } from './loginLogic';
 import { compareVersions } from './versionCheck';
 
@@ -331,7 +333,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
             value={this.shownDate()}
             onChangeText={this.onDateChange}
             placeholder="DD/MM/YYYY"
-            placeholderTextColor="#a0a7b4"
+            placeholderTextColor={palette.placeholder}
             keyboardType="numeric"
             maxLength={DATE_FIELD_LENGTH}
             accessibilityLabel="Policy Owner DOB (DD/MM/YYYY)"
@@ -343,7 +345,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
             accessibilityLabel="Open calendar"
             style={styles.fieldButton}
           >
-            <Ionicons name="calendar-outline" size={24} color={BRAND_BLUE} />
+            <Ionicons name="calendar-outline" size={24} color={palette.brand} />
           </Pressable>
         </View>
       </>
@@ -361,7 +363,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
             value={this.state.password}
             onChangeText={this.onPasswordChange}
             placeholder="Enter your password"
-            placeholderTextColor="#a0a7b4"
+            placeholderTextColor={palette.placeholder}
             autoCapitalize="none"
             autoCorrect={false}
             secureTextEntry={!shown}
@@ -374,7 +376,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
             accessibilityLabel={shown ? 'Hide password' : 'Show password'}
             style={styles.fieldButton}
           >
-            <Ionicons name={shown ? 'eye-outline' : 'eye-off-outline'} size={24} color={BRAND_BLUE} />
+            <Ionicons name={shown ? 'eye-outline' : 'eye-off-outline'} size={24} color={palette.brand} />
           </Pressable>
         </View>
       </>
@@ -392,16 +394,16 @@ export default class LoginWithNo extends Component<Props, LoginState> {
         >
           {ios ? (
             <View style={styles.faceIcon}>
-              <Ionicons name="scan-outline" size={34} color={BRAND_BLUE} />
-              <Ionicons name="happy-outline" size={18} color={BRAND_BLUE} style={styles.faceInner} />
+              <Ionicons name="scan-outline" size={34} color={palette.brand} />
+              <Ionicons name="happy-outline" size={18} color={palette.brand} style={styles.faceInner} />
             </View>
           ) : (
-            <Ionicons name="finger-print" size={34} color={BRAND_BLUE} />
+            <Ionicons name="finger-print" size={34} color={palette.brand} />
           )}
         </Pressable>
         {ios ? null : (
           <Pressable accessibilityRole="button" accessibilityLabel="Login with Google" style={styles.quickButton}>
-            <Ionicons name="logo-google" size={30} color="#db4437" />
+            <Ionicons name="logo-google" size={30} color={palette.googleRed} />
           </Pressable>
         )}
       </View>
@@ -425,8 +427,8 @@ export default class LoginWithNo extends Component<Props, LoginState> {
               maxDate={new Date()}
               restrictMonthNavigation
               onDateChange={this.onDayPicked}
-              selectedDayColor={BRAND_BLUE}
-              selectedDayTextColor="#ffffff"
+              selectedDayColor={palette.action}
+              selectedDayTextColor={palette.textOnDark}
             />
           </View>
         </View>
@@ -445,7 +447,13 @@ export default class LoginWithNo extends Component<Props, LoginState> {
       >
         <View style={styles.dim}>
           <View style={styles.card} accessibilityViewIsModal testID="update-prompt">
-            <Ionicons name="warning" size={56} color="#e53935" style={styles.centred} accessibilityLabel="Warning" />
+            <Ionicons
+              name="warning"
+              size={56}
+              color={palette.danger}
+              style={styles.centred}
+              accessibilityLabel="Warning"
+            />
             <Text style={styles.dialogTitle} accessibilityRole="header">
               Update Required
             </Text>
@@ -470,7 +478,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
       >
         <View style={styles.dim}>
           <View style={styles.card}>
-            <Ionicons name="information-circle" size={36} color={BRAND_BLUE} style={styles.centred} />
+            <Ionicons name="information-circle" size={36} color={palette.brand} style={styles.centred} />
             <Text style={styles.dialogTitle} accessibilityRole="header">
               NRI User
             </Text>
@@ -501,7 +509,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
             value={this.state.mobileNumber}
             onChangeText={this.onIdentifierChange}
             placeholder="name@example.com"
-            placeholderTextColor="#a0a7b4"
+            placeholderTextColor={palette.placeholder}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -517,7 +525,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
               accessibilityLabel="NRI User"
               style={styles.linkRow}
             >
-              <Ionicons name="information-circle-outline" size={18} color={BRAND_BLUE} />
+              <Ionicons name="information-circle-outline" size={18} color={palette.brand} />
               <Text style={styles.link}> NRI User</Text>
             </Pressable>
           ) : (
@@ -548,7 +556,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
           <Text style={styles.newUser}>New user please sign in using OTP Login</Text>
 
           <View style={styles.terms}>
-            <Ionicons name="information-circle-outline" size={16} color="#5b6780" style={styles.termsIcon} />
+            <Ionicons name="information-circle-outline" size={16} color={palette.textMuted} style={styles.termsIcon} />
             <Text style={styles.termsText}>
               By availing the service options through mobile application you hereby agree to the revised
               {NBSP}
@@ -585,15 +593,15 @@ export default class LoginWithNo extends Component<Props, LoginState> {
 function keepOpen(): void {}
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   body: { paddingHorizontal: 20, paddingVertical: 24 },
-  welcome: { fontSize: scaledFont(28), fontWeight: 'bold', color: '#1b2a4a' },
-  subtitle: { fontSize: scaledFont(15), color: '#5b6780', marginTop: 6, marginBottom: 18 },
+  welcome: { fontSize: fontSize('display'), fontWeight: 'bold', color: palette.text },
+  subtitle: { fontSize: fontSize('body'), color: palette.textMuted, marginTop: 6, marginBottom: 18 },
   switch: {
     flexDirection: 'row',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#d5dbe5',
+    borderColor: palette.controlBorder,
     overflow: 'hidden',
     marginBottom: 20,
   },
@@ -603,30 +611,30 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 10,
     borderWidth: 1,
-    borderColor: 'transparent',
-    backgroundColor: '#ffffff',
+    borderColor: palette.transparent,
+    backgroundColor: palette.surface,
   },
-  switchPartSelected: { backgroundColor: '#e6effe', borderColor: BRAND_BLUE, borderRadius: 10 },
-  switchText: { fontSize: scaledFont(15), color: '#5b6780' },
-  switchTextSelected: { color: BRAND_BLUE, fontWeight: 'bold' },
-  fieldLabel: { fontSize: scaledFont(14), color: '#1b2a4a', fontWeight: '600', marginBottom: 6 },
+  switchPartSelected: { backgroundColor: palette.selectedGround, borderColor: palette.brand, borderRadius: 10 },
+  switchText: { fontSize: fontSize('body'), color: palette.textMuted },
+  switchTextSelected: { color: palette.action, fontWeight: 'bold' },
+  fieldLabel: { fontSize: fontSize('label'), color: palette.text, fontWeight: '600', marginBottom: 6 },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#c4cbd8',
+    borderBottomColor: palette.controlBorder,
     marginBottom: 12,
   },
-  input: { flex: 1, fontSize: scaledFont(16), color: '#1b2a4a', paddingVertical: 8 },
-  inputAlone: { flex: 0, borderBottomWidth: 1, borderBottomColor: '#c4cbd8', marginBottom: 18 },
+  input: { flex: 1, fontSize: fontSize('action'), color: palette.text, paddingVertical: 8 },
+  inputAlone: { flex: 0, borderBottomWidth: 1, borderBottomColor: palette.controlBorder, marginBottom: 18 },
   fieldButton: { padding: 6 },
   linkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 6 },
   linkRight: { alignSelf: 'flex-end' },
-  link: { color: BRAND_BLUE, fontSize: scaledFont(14), fontWeight: '600' },
+  link: { color: palette.action, fontSize: fontSize('label'), fontWeight: '600' },
   mainButton: { marginTop: 18 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 22 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#c4cbd8' },
-  dividerText: { fontSize: scaledFont(14), color: '#5b6780' },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.separator },
+  dividerText: { fontSize: fontSize('label'), color: palette.textMuted },
   quickRow: { flexDirection: 'row', justifyContent: 'center' },
   quickButton: {
     width: scale(56),
@@ -636,24 +644,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#d5dbe5',
-    backgroundColor: '#ffffff',
+    borderColor: palette.controlBorder,
+    backgroundColor: palette.surface,
   },
   faceIcon: { alignItems: 'center', justifyContent: 'center' },
   faceInner: { position: 'absolute' },
-  newUser: { textAlign: 'center', fontSize: scaledFont(14), color: '#5b6780', marginTop: 22 },
+  newUser: { textAlign: 'center', fontSize: fontSize('label'), color: palette.textMuted, marginTop: 22 },
   terms: { flexDirection: 'row', marginTop: 18 },
   termsIcon: { marginRight: 6, marginTop: 2 },
-  termsText: { flex: 1, fontSize: scaledFont(13), color: '#5b6780' },
-  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: { width: '90%', maxWidth: 420, backgroundColor: '#ffffff', borderRadius: 12, padding: 20 },
+  termsText: { flex: 1, fontSize: fontSize('caption'), color: palette.textMuted },
+  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.backdrop },
+  card: { width: '90%', maxWidth: 420, backgroundColor: palette.surface, borderRadius: 12, padding: 20 },
   centred: { alignSelf: 'center' },
   dialogTitle: {
-    fontSize: scaledFont(20),
+    fontSize: fontSize('dialogTitle'),
     fontWeight: 'bold',
-    color: '#1b2a4a',
+    color: palette.text,
     textAlign: 'center',
     marginVertical: 10,
   },
-  dialogText: { fontSize: scaledFont(15), color: '#3d4a63', textAlign: 'center', marginBottom: 18 },
+  dialogText: { fontSize: fontSize('body'), color: palette.textSecondary, textAlign: 'center', marginBottom: 18 },
 });
