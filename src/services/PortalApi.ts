@@ -1,4 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
+import { answerData } from './answerReaders';
 import { isRecord } from './isRecord';
 
 /** The parsed answer envelope: `statusCode` and `responseJson`, as the portal sends them. */
@@ -47,8 +48,7 @@ export const TRY_AGAIN = 'Please try again';
  * that down their transport-failure path.
  */
 export function refusalMessage(answer: unknown): string {
-  const responseJson = isRecord(answer) ? answer.responseJson : undefined;
-  const data = isRecord(responseJson) ? responseJson.data : undefined;
+  const data = answerData(answer);
   if (data === undefined || data === null) return TRY_AGAIN;
   const message = isRecord(data) ? data.message : undefined;
   if (typeof message !== 'string') throw new Error('Refusal answer has data without a message');

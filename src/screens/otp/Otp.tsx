@@ -11,6 +11,7 @@ import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { SessionStore } from '../../config/SessionStore';
 import { smsReader } from '../../platform/smsReader';
 import { createAction, createError, createEvent } from '../../services/analytics';
+import { answerData } from '../../services/answerReaders';
 import { fillDataMapping } from '../../services/fillDataMapping';
 import { log } from '../../services/log';
 import { firstSentence, TRY_AGAIN, type PortalAnswer } from '../../services/PortalApi';
@@ -18,15 +19,7 @@ import { requestOtp, verifyOtp } from '../../services/signInRequests';
 import { palette } from '../../theme/palette';
 import { fontSize } from '../../theme/type';
 import OtpBoxes from './OtpBoxes';
-import {
-  countdownText,
-  destinationLine,
-  OTP_LENGTH,
-  OTP_SECONDS,
-  otpAnswerData,
-  otpRequestId,
-  secondsLeft,
-} from './otpLogic';
+import { countdownText, destinationLine, OTP_LENGTH, OTP_SECONDS, otpRequestId, secondsLeft } from './otpLogic';
 
 type Props = StackScreenProps<RootStackParamList, 'Otp'>;
 
@@ -249,7 +242,7 @@ export default class Otp extends Component<Props, OtpState> {
           <Text style={styles.title} accessibilityRole="header">
             Enter OTP
           </Text>
-          <Text style={styles.destination}>{destinationLine(otpAnswerData(responseData))}</Text>
+          <Text style={styles.destination}>{destinationLine(answerData(responseData))}</Text>
           <OtpBoxes value={otp} onChangeText={this.onOtpChange} />
           <View style={styles.countdown}>
             <Text style={styles.countdownText} testID="otp-countdown">
