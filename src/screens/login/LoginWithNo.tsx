@@ -12,6 +12,7 @@ import MessageBox from '../../components/MessageBox';
 import { scale } from '../../components/scale';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { AppConfig } from '../../config/AppConfig';
+import { FORGOT_PASSWORD_PAGE, TERMS_PAGE } from '../../config/portalPages';
 import { SessionStore } from '../../config/SessionStore';
 import { clearCacheFolder } from '../../platform/cacheFolder';
 import { appVersion } from '../../platform/deviceInfo';
@@ -23,7 +24,7 @@ import { base64OfText } from '../../services/encoding';
 import { fillDataMapping } from '../../services/fillDataMapping';
 import { log } from '../../services/log';
 import { NetworkStatus } from '../../services/NetworkStatus';
-import { firstSentence, TRY_AGAIN } from '../../services/PortalApi';
+import { firstSentence, type StatusCode, TRY_AGAIN } from '../../services/PortalApi';
 import { loginWithPasswordRequest, requestOtp } from '../../services/signInRequests';
 import { type UserIdType, validateUserId } from '../../services/validateUserId';
 import { palette } from '../../theme/palette';
@@ -156,10 +157,9 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   generateOTP = async (inputType: UserIdType): Promise<void> => {
     const { mobileNumber, dob, registerItem } = this.state;
     const outcome = await requestOtp({ inputType, inputValue: mobileNumber, ownerDOB: dob });
-    try {
-      if (outcome.kind === 'transport') throw outcome.error;
-      this.setState({ spinnerLoading: false });
-      if (outcome.kind === 'success') {
+    this.setState({ spinnerLoading: false });
+    switch (outcome.kind) {
+      case 'success':
         createAction('Login With OTP', 'loginDetails form', 'Proceed to otp verification ', 'CPapp.event.loginwithOTP');
         navigateTo(this.props.navigation, 'Otp', {
           registerItem,
@@ -169,15 +169,14 @@ export default class LoginWithNo extends Component<Props, LoginState> {
           ownerDOB: dob,
         });
         this.setState(clearedFields);
-      } else {
-        createError(firstSentence(outcome.message), outcome.statusCode);
-        this.displayMessage(outcome.message || TRY_AGAIN, 'Error!');
-      }
-    } catch (error) {
-      // No answer: there is no status code to report.
-      createError(TRY_AGAIN, NO_ANSWER_ERROR_CODE);
-      this.setState({ spinnerLoading: false, errormsg: TRY_AGAIN, error: true });
-      log('OTP request failed', error);
+        return;
+      case 'refusal':
+        this.showRefusal(outcome.message, outcome.statusCode);
+        return;
+      case 'transport':
+        // No answer: there is no status code to report.
+        createError(TRY_AGAIN, NO_ANSWER_ERROR_CODE);
+        this.showTryAgain('OTP request failed', outcome.error);
     }
   };
 
@@ -186,25 +185,37 @@ export default class LoginWithNo extends Component<Props, LoginState> {
     this.setState({ spinnerLoading: true });
     const { mobileNumber } = this.state;
     const outcome = await loginWithPasswordRequest({ userName: mobileNumber, password });
-    try {
-      if (outcome.kind === 'transport') throw outcome.error;
-      if (outcome.kind === 'success') {
-        // Built before anything is reported, so an unusable answer is never counted as a sign-in.
-        const toWebView = fillDataMapping(outcome.answer, mobileNumber, false);
-        SessionStore.loginMethod = 'Login With Password';
-        createAction('Login With Password', 'loginDetails form', 'Login', 'CPapp.event.loginwithPassword');
-        navigateTo(this.props.navigation, 'Webview', { toWebView });
-        this.setState(clearedFields);
-      } else {
-        createError(firstSentence(outcome.message), outcome.statusCode);
-        this.displayMessage(outcome.message || TRY_AGAIN, 'Error!');
-      }
-      this.setState({ spinnerLoading: false });
-    } catch (error) {
-      log('Password sign-in failed', error);
-      this.setState({ spinnerLoading: false, errormsg: TRY_AGAIN, error: true });
+    this.setState({ spinnerLoading: false });
+    switch (outcome.kind) {
+      case 'success':
+        try {
+          // Built before anything is reported, so an unusable answer is never counted as a sign-in.
+          const toWebView = fillDataMapping(outcome.answer, mobileNumber, false);
+          SessionStore.loginMethod = 'Login With Password';
+          createAction('Login With Password', 'loginDetails form', 'Login', 'CPapp.event.loginwithPassword');
+          navigateTo(this.props.navigation, 'Webview', { toWebView });
+          this.setState(clearedFields);
+        } catch (error) {
+          this.showTryAgain('Password sign-in failed', error);
+        }
+        return;
+      case 'refusal':
+        this.showRefusal(outcome.message, outcome.statusCode);
+        return;
+      case 'transport':
+        this.showTryAgain('Password sign-in failed', outcome.error);
     }
   };
+
+  private showRefusal(message: string, statusCode: StatusCode): void {
+    createError(firstSentence(message), statusCode);
+    this.displayMessage(message || TRY_AGAIN, 'Error!');
+  }
+
+  private showTryAgain(what: string, error: unknown): void {
+    log(what, error);
+    this.setState({ errormsg: TRY_AGAIN, error: true });
+  }
 
   CheckVersion = async (): Promise<void> => {
     const local = appVersion();
@@ -293,12 +304,12 @@ export default class LoginWithNo extends Component<Props, LoginState> {
 
   private readonly onForgotPassword = (): void => {
     createAction('Login With Password', 'loginDetails form', 'Forgot Password', '');
-    navigateTo(this.props.navigation, 'Webview', { url: 'forgotpassword.is-mobile.html' });
+    navigateTo(this.props.navigation, 'Webview', { url: FORGOT_PASSWORD_PAGE });
     this.setState({ ...clearedFields, isOtpLoginTypeSelected: true });
   };
 
   private readonly onTermsOfUse = (): void => {
-    this.openOutside(AppConfig.baseURL + 'terms-use.is-mobile.html');
+    this.openOutside(AppConfig.baseURL + TERMS_PAGE);
     this.setState({ ...clearedFields, isOtpLoginTypeSelected: true });
   };
 
