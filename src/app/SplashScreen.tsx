@@ -18,8 +18,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { scale, scaledFont } from '../components/scale';
+import { scale } from '../components/scale';
 import { log } from '../services/log';
+import { palette } from '../theme/palette';
+import { fontSize } from '../theme/type';
 import type { AppNavigation, RootStackParamList } from './routes';
 
 export interface SplashPage {
@@ -53,9 +55,6 @@ export const SPLASH_PAGES: readonly SplashPage[] = [
 
 const solvenaLogo = require('../assets/solvena-logo.png');
 
-const ACTIVE_COLOUR = '#347af0';
-const INACTIVE_COLOUR = '#cccccc';
-
 export interface DotStyle {
   width: number;
   opacity: number;
@@ -88,7 +87,7 @@ export function dotStyleAt(offset: number, page: number, pageWidth: number): Dot
   return {
     width: mix(10, 30, nearness),
     opacity: mix(0.7, 1, nearness),
-    color: mixColour(INACTIVE_COLOUR, ACTIVE_COLOUR, nearness),
+    color: mixColour(palette.dotInactive, palette.dotActive, nearness),
   };
 }
 
@@ -248,7 +247,7 @@ export default class SplashScreen extends Component<Props, State> {
             hitSlop={8}
             style={({ pressed }) => pressed && styles.pressed}
           >
-            <Ionicons name="arrow-forward-circle" size={40} color={ACTIVE_COLOUR} />
+            <Ionicons name="arrow-forward-circle" size={40} color={palette.brand} />
           </Pressable>
         </View>
       </SafeAreaView>
@@ -257,7 +256,7 @@ export default class SplashScreen extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -266,7 +265,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   logo: { width: scale(120), height: scale(60) },
-  skip: { fontSize: scaledFont(16), fontWeight: '600', color: ACTIVE_COLOUR, letterSpacing: 1 },
+  skip: { fontSize: fontSize('action'), fontWeight: '600', color: palette.action, letterSpacing: 1 },
   pressed: { opacity: 0.6 },
   pager: { flex: 1 },
   // Ten points each side make every page exactly one window wide, so paging and the dots agree.
@@ -274,18 +273,18 @@ const styles = StyleSheet.create({
   pageContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 10 },
   picture: { width: '100%', height: 300 },
   title: {
-    fontSize: scaledFont(24),
+    fontSize: fontSize('title'),
     fontWeight: 'bold',
-    color: '#1b2a4a',
+    color: palette.text,
     textAlign: 'center',
     marginTop: 20,
     marginBottom: 12,
   },
   description: {
     width: '97.5%',
-    fontSize: scaledFont(15),
+    fontSize: fontSize('body'),
     fontWeight: '600',
-    color: '#5b6780',
+    color: palette.textMuted,
     textAlign: 'center',
   },
   bottomRow: {

@@ -11,9 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { scale, scaledFont } from './scale';
-
-export const BRAND_BLUE = '#347af0';
+import { palette, shadows } from '../theme/palette';
+import { fontSize } from '../theme/type';
+import { scale } from './scale';
 
 export interface AppButtonProps {
   text?: string;
@@ -66,12 +66,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 10,
-    backgroundColor: BRAND_BLUE,
-    boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
+    backgroundColor: palette.action,
+    boxShadow: shadows.raised,
     elevation: 5,
   },
   pressed: { opacity: 0.8 },
   icon: { marginRight: 8 },
   iconImage: { width: scale(22), height: scale(22) },
-  label: { color: '#ffffff', fontWeight: 'bold', fontSize: scaledFont(16), textAlign: 'center', flexShrink: 1 },
+  label: {
+    color: palette.textOnDark,
+    fontWeight: 'bold',
+    fontSize: fontSize('action'),
+    textAlign: 'center',
+    flexShrink: 1,
+  },
 });

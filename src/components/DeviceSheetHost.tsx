@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type PendingDeviceSheet, subscribeDeviceSheets } from '../platform/deviceSheet';
 import { Layer } from './LayerHost';
+import { palette } from '../theme/palette';
 import { scaledFont } from './scale';
 
 export const SIMULATED_DEVICE_LABEL = 'Simulated device';
@@ -74,9 +75,9 @@ export default class DeviceSheetHost extends Component<object, State> {
 
 // The sheets draw in the system's own neutral look, not the app's, so nobody takes them for the app.
 const styles = StyleSheet.create({
-  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.backdrop },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 20,
@@ -87,15 +88,15 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     fontSize: scaledFont(12),
     fontWeight: 'bold',
-    color: '#3c4043',
-    backgroundColor: '#e8eaed',
+    color: palette.systemTextSecondary,
+    backgroundColor: palette.systemTagGround,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
     marginBottom: 12,
   },
-  title: { fontSize: scaledFont(18), fontWeight: 'bold', color: '#202124', marginBottom: 8 },
-  text: { fontSize: scaledFont(15), color: '#3c4043', marginBottom: 8 },
+  title: { fontSize: scaledFont(18), fontWeight: 'bold', color: palette.systemText, marginBottom: 8 },
+  text: { fontSize: scaledFont(15), color: palette.systemTextSecondary, marginBottom: 8 },
   choices: { marginTop: 8 },
   choice: {
     minHeight: 44,
@@ -103,8 +104,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 8,
     marginTop: 8,
-    backgroundColor: '#f1f3f4',
+    backgroundColor: palette.systemChoiceGround,
   },
-  choicePressed: { backgroundColor: '#dadce0' },
-  choiceText: { fontSize: scaledFont(16), fontWeight: '600', color: '#1a56c4' },
+  choicePressed: { backgroundColor: palette.systemChoicePressed },
+  choiceText: { fontSize: scaledFont(16), fontWeight: '600', color: palette.systemAction },
 });

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../config/AppConfig';
 import { moreSectionShown, myOfferPressed } from '../services/analytics';
-import { BRAND_BLUE } from './AppButton';
+import { palette, shadows } from '../theme/palette';
+import { fontSize } from '../theme/type';
 import {
   FOOTER_MORE_DATA,
   FOOTER_TABS,
@@ -17,7 +18,6 @@ import {
   tabForAddress,
 } from './footerRules';
 import Header from './Header';
-import { scaledFont } from './scale';
 
 export interface FooterProps {
   /** The address of the page the web view last moved to. */
@@ -36,8 +36,6 @@ interface FooterState {
   activeFooter: number | undefined;
   footerMoreData: readonly MoreEntry[];
 }
-
-const MUTED = '#7d8aa3';
 
 /** The portal's tab bar and its More panel. It loads nothing itself: every address goes to the portal screen. */
 export default class Footer extends Component<FooterProps, FooterState> {
@@ -92,7 +90,7 @@ export default class Footer extends Component<FooterProps, FooterState> {
               aria-selected={selected}
               style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
             >
-              <Entypo name={tab.icon} size={tab.iconSize} color={selected ? BRAND_BLUE : MUTED} />
+              <Entypo name={tab.icon} size={tab.iconSize} color={selected ? palette.brand : palette.textMuted} />
               <Text style={[styles.tabLabel, selected && styles.tabLabelActive]}>{tab.label}</Text>
             </Pressable>
           );
@@ -111,7 +109,7 @@ export default class Footer extends Component<FooterProps, FooterState> {
         style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       >
         <Text style={styles.rowLabel}>{label}</Text>
-        <Entypo name="chevron-small-right" size={24} color={MUTED} />
+        <Entypo name="chevron-small-right" size={24} color={palette.textMuted} />
       </Pressable>
     );
   }
@@ -120,7 +118,7 @@ export default class Footer extends Component<FooterProps, FooterState> {
     return (
       <View style={styles.section}>
         {/* Transactions, Policies and myoffers */}
-        <Entypo name={icon} size={20} color={BRAND_BLUE} />
+        <Entypo name={icon} size={20} color={palette.brand} />
         <Text style={styles.sectionTitle} accessibilityRole="header">
           {title}
         </Text>
@@ -183,16 +181,16 @@ export default class Footer extends Component<FooterProps, FooterState> {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', minHeight: 75, backgroundColor: '#eef2f9' },
+  bar: { flexDirection: 'row', minHeight: 75, backgroundColor: palette.footerGround },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   pressed: { opacity: 0.6 },
-  tabLabel: { marginTop: 4, fontSize: scaledFont(11), color: MUTED, textAlign: 'center' },
-  tabLabelActive: { color: BRAND_BLUE, fontWeight: 'bold' },
-  panel: { flex: 1, backgroundColor: '#f7f9fd' },
+  tabLabel: { marginTop: 4, fontSize: fontSize('small'), color: palette.textMuted, textAlign: 'center' },
+  tabLabelActive: { color: palette.action, fontWeight: 'bold' },
+  panel: { flex: 1, backgroundColor: palette.panelGround },
   panelBody: { paddingHorizontal: 12, paddingBottom: 24 },
-  title: { fontSize: scaledFont(22), fontWeight: 'bold', color: '#1d2a44', marginVertical: 16 },
+  title: { fontSize: fontSize('heading'), fontWeight: 'bold', color: palette.text, marginVertical: 16 },
   section: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 8 },
-  sectionTitle: { marginLeft: 8, fontSize: scaledFont(16), fontWeight: 'bold', color: '#1d2a44', flexShrink: 1 },
+  sectionTitle: { marginLeft: 8, fontSize: fontSize('action'), fontWeight: 'bold', color: palette.text, flexShrink: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -203,10 +201,10 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 14,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
+    backgroundColor: palette.surface,
+    boxShadow: shadows.card,
     elevation: 1,
   },
-  rowPressed: { backgroundColor: '#e3eefc' },
-  rowLabel: { fontSize: scaledFont(15), color: '#1d2a44', flexShrink: 1 },
+  rowPressed: { backgroundColor: palette.pressedGround },
+  rowLabel: { fontSize: fontSize('body'), color: palette.text, flexShrink: 1 },
 });

@@ -3,7 +3,8 @@ import { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../services/log';
-import { BRAND_BLUE } from './AppButton';
+import { palette } from '../theme/palette';
+import { fontSize } from '../theme/type';
 import { scale } from './scale';
 
 const solvenaLogo = require('../assets/solvena-logo.png');
@@ -19,11 +20,17 @@ const LOGO_SIZE = {
   width: Math.min(LOGO_BOX.width, LOGO_BOX.height * logoAspect),
   height: Math.min(LOGO_BOX.height, LOGO_BOX.width / logoAspect),
 };
-const notificationIcon = <Ionicons name="notifications-outline" size={scale(26)} color={BRAND_BLUE} />;
-const handburger = <Ionicons name="menu" size={25} color={BRAND_BLUE} />;
+const notificationIcon = <Ionicons name="notifications-outline" size={scale(26)} color={palette.brand} />;
+const handburger = <Ionicons name="menu" size={25} color={palette.brand} />;
 // The round backdrop behind the hamburger icon while the menu is open.
 const Ellipse = (
-  <Ionicons name="ellipse" size={40} color="#dce8fd" style={{ position: 'absolute' }} testID="hamburger-ellipse" />
+  <Ionicons
+    name="ellipse"
+    size={40}
+    color={palette.menuOpenGround}
+    style={{ position: 'absolute' }}
+    testID="hamburger-ellipse"
+  />
 );
 
 export interface HeaderProps {
@@ -129,9 +136,9 @@ const styles = StyleSheet.create({
   bar: {
     minHeight: 30,
     padding: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d9d9d9',
+    borderBottomColor: palette.separator,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logoBox: { ...LOGO_BOX, justifyContent: 'center' },
@@ -149,8 +156,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#e53935',
+    backgroundColor: palette.danger,
   },
-  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: palette.textOnDark, fontSize: fontSize('small'), fontWeight: 'bold' },
   hamburger: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { BRAND_BLUE } from './AppButton';
+import { palette } from '../theme/palette';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -48,9 +48,9 @@ const styles = StyleSheet.create({
     height: 90,
     borderRadius: 45,
     borderWidth: 8,
-    borderColor: 'rgba(52, 122, 240, 0.2)',
-    borderTopColor: BRAND_BLUE,
-    borderRightColor: BRAND_BLUE,
+    borderColor: palette.brandTrack,
+    borderTopColor: palette.brand,
+    borderRightColor: palette.brand,
   },
-  core: { width: 24, height: 24, borderRadius: 12, backgroundColor: BRAND_BLUE },
+  core: { width: 24, height: 24, borderRadius: 12, backgroundColor: palette.brand },
 });

@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, Modal, StyleSheet, Text, View } from 'react-native';
 
 import AppButton from './AppButton';
-import { scaledFont } from './scale';
+import { palette } from '../theme/palette';
+import { fontSize } from '../theme/type';
 
 export interface MessageBoxProps {
   visible: boolean;
@@ -40,15 +41,21 @@ export default function MessageBox({ visible, title, message, buttonText, onPres
 function ignoreBack(): void {}
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.backdrop },
   box: {
     width: '85%',
     maxWidth: 420,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     paddingHorizontal: 20,
     paddingVertical: 24,
   },
-  title: { fontSize: scaledFont(20), fontWeight: 'bold', color: '#1b2a4a', textAlign: 'center', marginBottom: 12 },
-  message: { fontSize: scaledFont(15), color: '#3d4a63', textAlign: 'center', marginBottom: 20 },
+  title: {
+    fontSize: fontSize('dialogTitle'),
+    fontWeight: 'bold',
+    color: palette.text,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  message: { fontSize: fontSize('body'), color: palette.textSecondary, textAlign: 'center', marginBottom: 20 },
 });

@@ -2,8 +2,8 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_BLUE } from './AppButton';
-import { scaledFont } from './scale';
+import { palette, shadows } from '../theme/palette';
+import { fontSize } from '../theme/type';
 import { SIDE_MENU_ENTRIES, type SideMenuAction } from './sideMenuEntries';
 
 export type SideMenuProps = Record<SideMenuAction, () => void> & {
@@ -26,7 +26,7 @@ export default function SideMenu(props: SideMenuProps) {
             accessibilityLabel={entry.label}
             style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
           >
-            <Entypo name={entry.icon} size={20} color={BRAND_BLUE} />
+            <Entypo name={entry.icon} size={20} color={palette.brand} />
             <Text style={styles.label}>{entry.label}</Text>
           </Pressable>
         </Fragment>
@@ -43,14 +43,14 @@ const styles = StyleSheet.create({
     minWidth: 240,
     minHeight: 220,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.2)',
+    backgroundColor: palette.surface,
+    boxShadow: shadows.floating,
     elevation: 6,
     justifyContent: 'space-around',
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  rowPressed: { backgroundColor: '#e3eefc' },
-  label: { marginLeft: 12, fontSize: scaledFont(15), color: '#1d2a44', flexShrink: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d9d9d9' },
+  rowPressed: { backgroundColor: palette.pressedGround },
+  label: { marginLeft: 12, fontSize: fontSize('body'), color: palette.text, flexShrink: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../theme/palette';
 import Loader from './Loader';
 
 export interface SpinnerOverlayProps {
@@ -35,6 +36,6 @@ const styles = StyleSheet.create({
     elevation: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: palette.spinnerScrim,
   },
 });

@@ -1,7 +1,8 @@
 import { Component } from 'react';
 import { AccessibilityInfo, Animated, Platform, StyleSheet, Text } from 'react-native';
 
-import { scaledFont } from './scale';
+import { palette } from '../theme/palette';
+import { fontSize } from '../theme/type';
 import { subscribeToasts, type Toast, TOAST_DURATION_MS } from './toast';
 
 interface State {
@@ -70,8 +71,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: 'rgba(40, 40, 40, 0.9)',
+    backgroundColor: palette.toastGround,
     pointerEvents: 'none',
   },
-  text: { color: '#ffffff', fontSize: scaledFont(14), textAlign: 'center' },
+  text: { color: palette.textOnDark, fontSize: fontSize('label'), textAlign: 'center' },
 });

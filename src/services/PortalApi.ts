@@ -1,5 +1,6 @@
 import { AppConfig } from '../config/AppConfig';
 import { settings } from '../config/settings';
+import { answerData } from './answerReaders';
 import { isRecord } from './isRecord';
 import { originOf } from './origin';
 
@@ -58,8 +59,7 @@ export const TRY_AGAIN = 'Please try again';
  * that down their transport-failure path.
  */
 export function refusalMessage(answer: unknown): string {
-  const responseJson = isRecord(answer) ? answer.responseJson : undefined;
-  const data = isRecord(responseJson) ? responseJson.data : undefined;
+  const data = answerData(answer);
   if (data === undefined || data === null) return TRY_AGAIN;
   const message = isRecord(data) ? data.message : undefined;
   if (typeof message !== 'string') throw new Error('Refusal answer has data without a message');

@@ -1,5 +1,6 @@
 import type { PortalHandOff } from '../app/routes';
 import { SessionStore } from '../config/SessionStore';
+import { valueAsText as text } from './answerReaders';
 import { isRecord } from './isRecord';
 import { validateUserId } from './validateUserId';
 
@@ -13,7 +14,6 @@ function copyIfPresent(target: Json, targetKey: string, source: Json, sourceKey:
 }
 
 const textOrEmpty = (value: unknown) => (value === undefined || value === null || value === '' ? '' : value);
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function policySummary(payload: Json): unknown[] | null {
   const info = payload.customerInfo;

@@ -1,3 +1,4 @@
+import { valueAsText } from './answerReaders';
 import { decrypt, encrypt } from './cipher';
 import { CurrentDate, CurrentTime } from './dateTime';
 import { isRecord } from './isRecord';
@@ -34,14 +35,11 @@ export interface QuickLoginRegisterInput extends QuickLoginInput {
   jwtToken: string;
 }
 
-// Values from the portal may arrive as numbers or be missing; the bodies carry texts only.
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 export function sendOtpRequest({ inputType, inputValue, ownerDOB }: OtpRequestInput): string {
   const requestJson = {
-    inputType: text(inputType),
-    inputValue: text(inputValue),
-    ownerDOB: text(ownerDOB),
+    inputType: valueAsText(inputType),
+    inputValue: valueAsText(inputValue),
+    ownerDOB: valueAsText(ownerDOB),
     userType: 'INDIVIDUAL',
     process: 'loginviaotp',
     subProcess: '',
@@ -51,12 +49,12 @@ export function sendOtpRequest({ inputType, inputValue, ownerDOB }: OtpRequestIn
 
 export function selfAuthRequest(input: OtpVerifyInput, now: Date = new Date()): string {
   const requestJson = {
-    reqId: text(input.reqId),
-    inputType: text(input.inputType),
-    inputValue: text(input.inputValue),
-    ownerDOB: text(input.ownerDOB),
+    reqId: valueAsText(input.reqId),
+    inputType: valueAsText(input.inputType),
+    inputValue: valueAsText(input.inputValue),
+    ownerDOB: valueAsText(input.ownerDOB),
     userType: 'INDIVIDUAL',
-    otp: text(input.otp),
+    otp: valueAsText(input.otp),
     process: 'loginviaotp',
     location: 'Mumbai',
     deviceInfo: 'windows',
@@ -69,10 +67,10 @@ export function selfAuthRequest(input: OtpVerifyInput, now: Date = new Date()): 
 
 export function passwordLoginRequest({ userName, password }: PasswordLoginInput, now: Date = new Date()): string {
   const requestJson = {
-    userName: text(userName),
-    password: encrypt(text(password)),
+    userName: valueAsText(userName),
+    password: encrypt(valueAsText(password)),
     userType: 'INDIVIDUAL',
-    inputType: validateUserId(text(userName)),
+    inputType: validateUserId(valueAsText(userName)),
     location: 'Mumbai',
     deviceInfo: '',
     browserInfo: 'https',
@@ -84,9 +82,9 @@ export function passwordLoginRequest({ userName, password }: PasswordLoginInput,
 
 function quickLoginInner({ alphaId, source, hash }: QuickLoginInput, now: Date): string {
   return JSON.stringify({
-    'alpha-id': text(alphaId),
-    source: text(source),
-    hash: text(hash),
+    'alpha-id': valueAsText(alphaId),
+    source: valueAsText(source),
+    hash: valueAsText(hash),
     date: CurrentDate(now),
     time: CurrentTime(now),
   });
@@ -99,13 +97,13 @@ export function quickLoginRequest(input: QuickLoginInput, now: Date = new Date()
 export function quickLoginRegisterRequest(input: QuickLoginRegisterInput, now: Date = new Date()): string {
   return JSON.stringify({
     requestJson: { request: encrypt(quickLoginInner(input, now)) },
-    jwtToken: { jwtToken: text(input.jwtToken) },
+    jwtToken: { jwtToken: valueAsText(input.jwtToken) },
   });
 }
 
 /** The registration hash: ALPHA_ID, Unix seconds at the start of the registration and the device id, unseparated. */
 export function registrationHash(alphaId: string, startedAt: Date, deviceId: string): string {
-  return `${text(alphaId)}${Math.floor(startedAt.getTime() / 1000)}${text(deviceId)}`;
+  return `${valueAsText(alphaId)}${Math.floor(startedAt.getTime() / 1000)}${valueAsText(deviceId)}`;
 }
 
 /**

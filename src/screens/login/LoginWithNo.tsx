@@ -6,12 +6,13 @@ import CalendarPicker from 'react-native-calendar-picker';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type AppNavigation, navigateTo, type OtpParams, type RootStackParamList } from '../../app/routes';
-import AppButton, { BRAND_BLUE } from '../../components/AppButton';
+import AppButton from '../../components/AppButton';
 import Header from '../../components/Header';
 import MessageBox from '../../components/MessageBox';
-import { scale, scaledFont } from '../../components/scale';
+import { scale } from '../../components/scale';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { AppConfig } from '../../config/AppConfig';
+import { FORGOT_PASSWORD_PAGE, TERMS_PAGE } from '../../config/portalPages';
 import { SessionStore } from '../../config/SessionStore';
 import { clearCacheFolder } from '../../platform/cacheFolder';
 import { appVersion } from '../../platform/deviceInfo';
@@ -23,9 +24,11 @@ import { base64OfText } from '../../services/encoding';
 import { fillDataMapping } from '../../services/fillDataMapping';
 import { log } from '../../services/log';
 import { NetworkStatus } from '../../services/NetworkStatus';
-import { firstSentence, TRY_AGAIN } from '../../services/PortalApi';
+import { firstSentence, type StatusCode, TRY_AGAIN } from '../../services/PortalApi';
 import { loginWithPasswordRequest, requestOtp } from '../../services/signInRequests';
 import { type UserIdType, validateUserId } from '../../services/validateUserId';
+import { palette } from '../../theme/palette';
+import { fontSize } from '../../theme/type';
 import { dateFieldChange, DATE_FIELD_LENGTH, decideLogin, type MessageTitle, pickedDay } from './loginLogic';
 import { compareVersions } from './versionCheck';
 
@@ -154,10 +157,9 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   generateOTP = async (inputType: UserIdType): Promise<void> => {
     const { mobileNumber, dob, registerItem } = this.state;
     const outcome = await requestOtp({ inputType, inputValue: mobileNumber, ownerDOB: dob });
-    try {
-      if (outcome.kind === 'transport') throw outcome.error;
-      this.setState({ spinnerLoading: false });
-      if (outcome.kind === 'success') {
+    this.setState({ spinnerLoading: false });
+    switch (outcome.kind) {
+      case 'success':
         createAction('Login With OTP', 'loginDetails form', 'Proceed to otp verification ', 'CPapp.event.loginwithOTP');
         navigateTo(this.props.navigation, 'Otp', {
           registerItem,
@@ -167,15 +169,14 @@ export default class LoginWithNo extends Component<Props, LoginState> {
           ownerDOB: dob,
         });
         this.setState(clearedFields);
-      } else {
-        createError(firstSentence(outcome.message), outcome.statusCode);
-        this.displayMessage(outcome.message || TRY_AGAIN, 'Error!');
-      }
-    } catch (error) {
-      // No answer: there is no status code to report.
-      createError(TRY_AGAIN, NO_ANSWER_ERROR_CODE);
-      this.setState({ spinnerLoading: false, errormsg: TRY_AGAIN, error: true });
-      log('OTP request failed', error);
+        return;
+      case 'refusal':
+        this.showRefusal(outcome.message, outcome.statusCode);
+        return;
+      case 'transport':
+        // No answer: there is no status code to report.
+        createError(TRY_AGAIN, NO_ANSWER_ERROR_CODE);
+        this.showTryAgain('OTP request failed', outcome.error);
     }
   };
 
@@ -184,25 +185,37 @@ export default class LoginWithNo extends Component<Props, LoginState> {
     this.setState({ spinnerLoading: true });
     const { mobileNumber } = this.state;
     const outcome = await loginWithPasswordRequest({ userName: mobileNumber, password });
-    try {
-      if (outcome.kind === 'transport') throw outcome.error;
-      if (outcome.kind === 'success') {
-        // Built before anything is reported, so an unusable answer is never counted as a sign-in.
-        const toWebView = fillDataMapping(outcome.answer, mobileNumber, false);
-        SessionStore.loginMethod = 'Login With Password';
-        createAction('Login With Password', 'loginDetails form', 'Login', 'CPapp.event.loginwithPassword');
-        navigateTo(this.props.navigation, 'Webview', { toWebView });
-        this.setState(clearedFields);
-      } else {
-        createError(firstSentence(outcome.message), outcome.statusCode);
-        this.displayMessage(outcome.message || TRY_AGAIN, 'Error!');
-      }
-      this.setState({ spinnerLoading: false });
-    } catch (error) {
-      log('Password sign-in failed', error);
-      this.setState({ spinnerLoading: false, errormsg: TRY_AGAIN, error: true });
+    this.setState({ spinnerLoading: false });
+    switch (outcome.kind) {
+      case 'success':
+        try {
+          // Built before anything is reported, so an unusable answer is never counted as a sign-in.
+          const toWebView = fillDataMapping(outcome.answer, mobileNumber, false);
+          SessionStore.loginMethod = 'Login With Password';
+          createAction('Login With Password', 'loginDetails form', 'Login', 'CPapp.event.loginwithPassword');
+          navigateTo(this.props.navigation, 'Webview', { toWebView });
+          this.setState(clearedFields);
+        } catch (error) {
+          this.showTryAgain('Password sign-in failed', error);
+        }
+        return;
+      case 'refusal':
+        this.showRefusal(outcome.message, outcome.statusCode);
+        return;
+      case 'transport':
+        this.showTryAgain('Password sign-in failed', outcome.error);
     }
   };
+
+  private showRefusal(message: string, statusCode: StatusCode): void {
+    createError(firstSentence(message), statusCode);
+    this.displayMessage(message || TRY_AGAIN, 'Error!');
+  }
+
+  private showTryAgain(what: string, error: unknown): void {
+    log(what, error);
+    this.setState({ errormsg: TRY_AGAIN, error: true });
+  }
 
   CheckVersion = async (): Promise<void> => {
     const local = appVersion();
@@ -291,12 +304,12 @@ export default class LoginWithNo extends Component<Props, LoginState> {
 
   private readonly onForgotPassword = (): void => {
     createAction('Login With Password', 'loginDetails form', 'Forgot Password', '');
-    navigateTo(this.props.navigation, 'Webview', { url: 'forgotpassword.is-mobile.html' });
+    navigateTo(this.props.navigation, 'Webview', { url: FORGOT_PASSWORD_PAGE });
     this.setState({ ...clearedFields, isOtpLoginTypeSelected: true });
   };
 
   private readonly onTermsOfUse = (): void => {
-    this.openOutside(AppConfig.baseURL + 'terms-use.is-mobile.html');
+    this.openOutside(AppConfig.baseURL + TERMS_PAGE);
     this.setState({ ...clearedFields, isOtpLoginTypeSelected: true });
   };
 
@@ -331,7 +344,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
             value={this.shownDate()}
             onChangeText={this.onDateChange}
             placeholder="DD/MM/YYYY"
-            placeholderTextColor="#a0a7b4"
+            placeholderTextColor={palette.placeholder}
             keyboardType="numeric"
             maxLength={DATE_FIELD_LENGTH}
             accessibilityLabel="Policy Owner DOB (DD/MM/YYYY)"
@@ -343,7 +356,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
             accessibilityLabel="Open calendar"
             style={styles.fieldButton}
           >
-            <Ionicons name="calendar-outline" size={24} color={BRAND_BLUE} />
+            <Ionicons name="calendar-outline" size={24} color={palette.brand} />
           </Pressable>
         </View>
       </>
@@ -361,7 +374,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
             value={this.state.password}
             onChangeText={this.onPasswordChange}
             placeholder="Enter your password"
-            placeholderTextColor="#a0a7b4"
+            placeholderTextColor={palette.placeholder}
             autoCapitalize="none"
             autoCorrect={false}
             secureTextEntry={!shown}
@@ -374,7 +387,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
             accessibilityLabel={shown ? 'Hide password' : 'Show password'}
             style={styles.fieldButton}
           >
-            <Ionicons name={shown ? 'eye-outline' : 'eye-off-outline'} size={24} color={BRAND_BLUE} />
+            <Ionicons name={shown ? 'eye-outline' : 'eye-off-outline'} size={24} color={palette.brand} />
           </Pressable>
         </View>
       </>
@@ -392,16 +405,16 @@ export default class LoginWithNo extends Component<Props, LoginState> {
         >
           {ios ? (
             <View style={styles.faceIcon}>
-              <Ionicons name="scan-outline" size={34} color={BRAND_BLUE} />
-              <Ionicons name="happy-outline" size={18} color={BRAND_BLUE} style={styles.faceInner} />
+              <Ionicons name="scan-outline" size={34} color={palette.brand} />
+              <Ionicons name="happy-outline" size={18} color={palette.brand} style={styles.faceInner} />
             </View>
           ) : (
-            <Ionicons name="finger-print" size={34} color={BRAND_BLUE} />
+            <Ionicons name="finger-print" size={34} color={palette.brand} />
           )}
         </Pressable>
         {ios ? null : (
           <Pressable accessibilityRole="button" accessibilityLabel="Login with Google" style={styles.quickButton}>
-            <Ionicons name="logo-google" size={30} color="#db4437" />
+            <Ionicons name="logo-google" size={30} color={palette.googleRed} />
           </Pressable>
         )}
       </View>
@@ -425,8 +438,8 @@ export default class LoginWithNo extends Component<Props, LoginState> {
               maxDate={new Date()}
               restrictMonthNavigation
               onDateChange={this.onDayPicked}
-              selectedDayColor={BRAND_BLUE}
-              selectedDayTextColor="#ffffff"
+              selectedDayColor={palette.action}
+              selectedDayTextColor={palette.textOnDark}
             />
           </View>
         </View>
@@ -445,7 +458,13 @@ export default class LoginWithNo extends Component<Props, LoginState> {
       >
         <View style={styles.dim}>
           <View style={styles.card} accessibilityViewIsModal testID="update-prompt">
-            <Ionicons name="warning" size={56} color="#e53935" style={styles.centred} accessibilityLabel="Warning" />
+            <Ionicons
+              name="warning"
+              size={56}
+              color={palette.danger}
+              style={styles.centred}
+              accessibilityLabel="Warning"
+            />
             <Text style={styles.dialogTitle} accessibilityRole="header">
               Update Required
             </Text>
@@ -470,7 +489,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
       >
         <View style={styles.dim}>
           <View style={styles.card}>
-            <Ionicons name="information-circle" size={36} color={BRAND_BLUE} style={styles.centred} />
+            <Ionicons name="information-circle" size={36} color={palette.brand} style={styles.centred} />
             <Text style={styles.dialogTitle} accessibilityRole="header">
               NRI User
             </Text>
@@ -501,7 +520,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
             value={this.state.mobileNumber}
             onChangeText={this.onIdentifierChange}
             placeholder="name@example.com"
-            placeholderTextColor="#a0a7b4"
+            placeholderTextColor={palette.placeholder}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -517,7 +536,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
               accessibilityLabel="NRI User"
               style={styles.linkRow}
             >
-              <Ionicons name="information-circle-outline" size={18} color={BRAND_BLUE} style={styles.linkIcon} />
+              <Ionicons name="information-circle-outline" size={18} color={palette.brand} style={styles.linkIcon} />
               <Text style={styles.link}>NRI User</Text>
             </Pressable>
           ) : (
@@ -548,7 +567,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
           <Text style={styles.newUser}>New user please sign in using OTP Login</Text>
 
           <View style={styles.terms}>
-            <Ionicons name="information-circle-outline" size={16} color="#5b6780" style={styles.termsIcon} />
+            <Ionicons name="information-circle-outline" size={16} color={palette.textMuted} style={styles.termsIcon} />
             <Text style={styles.termsText}>
               By availing the service options through mobile application you hereby agree to the revised
               {NBSP}
@@ -585,15 +604,15 @@ export default class LoginWithNo extends Component<Props, LoginState> {
 function keepOpen(): void {}
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   body: { paddingHorizontal: 20, paddingVertical: 24 },
-  welcome: { fontSize: scaledFont(28), fontWeight: 'bold', color: '#1b2a4a' },
-  subtitle: { fontSize: scaledFont(15), color: '#5b6780', marginTop: 6, marginBottom: 18 },
+  welcome: { fontSize: fontSize('display'), fontWeight: 'bold', color: palette.text },
+  subtitle: { fontSize: fontSize('body'), color: palette.textMuted, marginTop: 6, marginBottom: 18 },
   switch: {
     flexDirection: 'row',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#d5dbe5',
+    borderColor: palette.controlBorder,
     overflow: 'hidden',
     marginBottom: 20,
   },
@@ -603,31 +622,31 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 10,
     borderWidth: 1,
-    borderColor: 'transparent',
-    backgroundColor: '#ffffff',
+    borderColor: palette.transparent,
+    backgroundColor: palette.surface,
   },
-  switchPartSelected: { backgroundColor: '#e6effe', borderColor: BRAND_BLUE, borderRadius: 10 },
-  switchText: { fontSize: scaledFont(15), color: '#5b6780' },
-  switchTextSelected: { color: BRAND_BLUE, fontWeight: 'bold' },
-  fieldLabel: { fontSize: scaledFont(14), color: '#1b2a4a', fontWeight: '600', marginBottom: 6 },
+  switchPartSelected: { backgroundColor: palette.selectedGround, borderColor: palette.brand, borderRadius: 10 },
+  switchText: { fontSize: fontSize('body'), color: palette.textMuted },
+  switchTextSelected: { color: palette.action, fontWeight: 'bold' },
+  fieldLabel: { fontSize: fontSize('label'), color: palette.text, fontWeight: '600', marginBottom: 6 },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#c4cbd8',
+    borderBottomColor: palette.controlBorder,
     marginBottom: 12,
   },
-  input: { flex: 1, fontSize: scaledFont(16), color: '#1b2a4a', paddingVertical: 8 },
-  inputAlone: { flex: 0, borderBottomWidth: 1, borderBottomColor: '#c4cbd8', marginBottom: 18 },
+  input: { flex: 1, fontSize: fontSize('action'), color: palette.text, paddingVertical: 8 },
+  inputAlone: { flex: 0, borderBottomWidth: 1, borderBottomColor: palette.controlBorder, marginBottom: 18 },
   fieldButton: { padding: 6 },
   linkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 6 },
   linkIcon: { marginRight: 4 },
   linkRight: { alignSelf: 'flex-end' },
-  link: { color: BRAND_BLUE, fontSize: scaledFont(14), fontWeight: '600' },
+  link: { color: palette.action, fontSize: fontSize('label'), fontWeight: '600' },
   mainButton: { marginTop: 18 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 22 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#c4cbd8' },
-  dividerText: { fontSize: scaledFont(14), color: '#5b6780' },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.separator },
+  dividerText: { fontSize: fontSize('label'), color: palette.textMuted },
   quickRow: { flexDirection: 'row', justifyContent: 'center' },
   quickButton: {
     width: scale(56),
@@ -637,24 +656,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#d5dbe5',
-    backgroundColor: '#ffffff',
+    borderColor: palette.controlBorder,
+    backgroundColor: palette.surface,
   },
   faceIcon: { alignItems: 'center', justifyContent: 'center' },
   faceInner: { position: 'absolute' },
-  newUser: { textAlign: 'center', fontSize: scaledFont(14), color: '#5b6780', marginTop: 22 },
+  newUser: { textAlign: 'center', fontSize: fontSize('label'), color: palette.textMuted, marginTop: 22 },
   terms: { flexDirection: 'row', marginTop: 18 },
   termsIcon: { marginRight: 6, marginTop: 2 },
-  termsText: { flex: 1, fontSize: scaledFont(13), color: '#5b6780' },
-  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: { width: '90%', maxWidth: 420, backgroundColor: '#ffffff', borderRadius: 12, padding: 20 },
+  termsText: { flex: 1, fontSize: fontSize('caption'), color: palette.textMuted },
+  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.backdrop },
+  card: { width: '90%', maxWidth: 420, backgroundColor: palette.surface, borderRadius: 12, padding: 20 },
   centred: { alignSelf: 'center' },
   dialogTitle: {
-    fontSize: scaledFont(20),
+    fontSize: fontSize('dialogTitle'),
     fontWeight: 'bold',
-    color: '#1b2a4a',
+    color: palette.text,
     textAlign: 'center',
     marginVertical: 10,
   },
-  dialogText: { fontSize: scaledFont(15), color: '#3d4a63', textAlign: 'center', marginBottom: 18 },
+  dialogText: { fontSize: fontSize('body'), color: palette.textSecondary, textAlign: 'center', marginBottom: 18 },
 });

@@ -4,28 +4,22 @@ import { AppState, type NativeEventSubscription, Keyboard, ScrollView, StyleShee
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateTo, type RootStackParamList } from '../../app/routes';
-import AppButton, { BRAND_BLUE } from '../../components/AppButton';
+import AppButton from '../../components/AppButton';
 import Header from '../../components/Header';
 import MessageBox from '../../components/MessageBox';
-import { scaledFont } from '../../components/scale';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { SessionStore } from '../../config/SessionStore';
 import { smsReader } from '../../platform/smsReader';
 import { createAction, createError, createEvent } from '../../services/analytics';
+import { answerData } from '../../services/answerReaders';
 import { fillDataMapping } from '../../services/fillDataMapping';
 import { log } from '../../services/log';
 import { firstSentence, TRY_AGAIN, type PortalAnswer } from '../../services/PortalApi';
 import { requestOtp, verifyOtp } from '../../services/signInRequests';
+import { palette } from '../../theme/palette';
+import { fontSize } from '../../theme/type';
 import OtpBoxes from './OtpBoxes';
-import {
-  countdownText,
-  destinationLine,
-  OTP_LENGTH,
-  OTP_SECONDS,
-  otpAnswerData,
-  otpRequestId,
-  secondsLeft,
-} from './otpLogic';
+import { countdownText, destinationLine, OTP_LENGTH, OTP_SECONDS, otpRequestId, secondsLeft } from './otpLogic';
 
 type Props = StackScreenProps<RootStackParamList, 'Otp'>;
 
@@ -248,7 +242,7 @@ export default class Otp extends Component<Props, OtpState> {
           <Text style={styles.title} accessibilityRole="header">
             Enter OTP
           </Text>
-          <Text style={styles.destination}>{destinationLine(otpAnswerData(responseData))}</Text>
+          <Text style={styles.destination}>{destinationLine(answerData(responseData))}</Text>
           <OtpBoxes value={otp} onChangeText={this.onOtpChange} />
           <View style={styles.countdown}>
             <Text style={styles.countdownText} testID="otp-countdown">
@@ -272,15 +266,15 @@ export default class Otp extends Component<Props, OtpState> {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: palette.surface },
   body: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 24 },
-  title: { fontSize: scaledFont(22), fontWeight: 'bold', color: '#1b2a4a', marginBottom: 12 },
-  destination: { fontSize: scaledFont(15), color: '#3d4a63' },
+  title: { fontSize: fontSize('heading'), fontWeight: 'bold', color: palette.text, marginBottom: 12 },
+  destination: { fontSize: fontSize('body'), color: palette.textSecondary },
   countdown: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline' },
-  countdownText: { fontSize: scaledFont(14), color: '#3d4a63' },
+  countdownText: { fontSize: fontSize('label'), color: palette.textSecondary },
   resend: {
-    fontSize: scaledFont(14),
-    color: BRAND_BLUE,
+    fontSize: fontSize('label'),
+    color: palette.action,
     fontWeight: 'bold',
     textDecorationLine: 'underline',
     marginLeft: 6,

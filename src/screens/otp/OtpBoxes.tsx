@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BRAND_BLUE } from '../../components/AppButton';
-import { scale, scaledFont } from '../../components/scale';
+import { scale } from '../../components/scale';
+import { palette } from '../../theme/palette';
+import { fontSize } from '../../theme/type';
 import { OTP_LENGTH, otpDigits } from './otpLogic';
 
 export interface OtpBoxesProps {
@@ -39,7 +40,7 @@ export default function OtpBoxes({ value, onChangeText }: OtpBoxesProps) {
         textContentType="oneTimeCode"
         autoComplete="sms-otp"
         caretHidden
-        selectionColor="transparent"
+        selectionColor={palette.transparent}
         accessibilityLabel={OTP_FIELD_LABEL}
         testID="otp-input"
       />
@@ -57,14 +58,14 @@ const styles = StyleSheet.create({
     marginHorizontal: scale(4),
     paddingVertical: 6,
     borderWidth: 1,
-    borderColor: '#b8c2d6',
+    borderColor: palette.controlBorder,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
-  current: { borderColor: BRAND_BLUE, borderWidth: 2 },
-  digit: { fontSize: scaledFont(22), fontWeight: 'bold', color: '#1b2a4a' },
+  current: { borderColor: palette.brand, borderWidth: 2 },
+  digit: { fontSize: fontSize('heading'), fontWeight: 'bold', color: palette.text },
   // Lies over the boxes so that a tap on any box reaches it; its own text never shows.
   input: {
     position: 'absolute',
@@ -72,8 +73,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    color: 'transparent',
-    backgroundColor: 'transparent',
+    color: palette.transparent,
+    backgroundColor: palette.transparent,
     opacity: 0.02,
   },
 });

@@ -1,3 +1,4 @@
+import { answerData, valueAsText } from '../../services/answerReaders';
 import { isRecord } from '../../services/isRecord';
 
 /** The life of one OTP, in seconds. */
@@ -5,17 +6,10 @@ export const OTP_SECONDS = 90;
 
 export const OTP_LENGTH = 6;
 
-/** The `data` of a "sendOtp.json" answer's `responseJson`, when there is one. */
-export function otpAnswerData(answer: unknown): Record<string, unknown> | undefined {
-  const responseJson = isRecord(answer) ? answer.responseJson : undefined;
-  const data = isRecord(responseJson) ? responseJson.data : undefined;
-  return isRecord(data) ? data : undefined;
-}
-
 /** The `reqId` to send back with the OTP; the empty text when the answer carries none. */
 export function otpRequestId(answer: unknown): string {
-  const reqId = otpAnswerData(answer)?.reqId;
-  return reqId === undefined || reqId === null ? '' : String(reqId);
+  const data = answerData(answer);
+  return valueAsText(isRecord(data) ? data.reqId : undefined);
 }
 
 /**
@@ -24,16 +18,15 @@ export function otpRequestId(answer: unknown): string {
  */
 export function destinationLine(data: unknown): string {
   const record = isRecord(data) ? data : { mobileNumber: '', emailAddress: '' };
-  const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   const mobile = record.mobileNumber;
   const email = record.emailAddress;
   const hasMobile = mobile !== '';
   const hasEmail = email !== '';
   if (hasMobile && hasEmail) {
-    return `An OTP has been sent to your registered Mobile No. ${shown(mobile)} and email address ${shown(email)}`;
+    return `An OTP has been sent to your registered Mobile No. ${valueAsText(mobile)} and email address ${valueAsText(email)}`;
   }
-  if (hasMobile) return `An OTP has been sent to your registered  Mobile No.${shown(mobile)}`;
-  if (hasEmail) return `An OTP has been sent to your registered email Id${shown(email)}`;
+  if (hasMobile) return `An OTP has been sent to your registered  Mobile No.${valueAsText(mobile)}`;
+  if (hasEmail) return `An OTP has been sent to your registered email Id${valueAsText(email)}`;
   return 'An OTP has been sent to your registered email Id';
 }
 

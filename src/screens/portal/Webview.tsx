@@ -7,7 +7,6 @@ import { navigateTo, type RootStackParamList } from '../../app/routes';
 import AppButton from '../../components/AppButton';
 import Footer from '../../components/Footer';
 import Header from '../../components/Header';
-import { scaledFont } from '../../components/scale';
 import SideMenu from '../../components/SideMenu';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { showToast } from '../../components/toast';
@@ -28,6 +27,8 @@ import { namePageFor, portalCreateEvent } from '../../services/analytics';
 import { appendVisitorInfoForURL } from '../../services/analyticsClient';
 import { log } from '../../services/log';
 import { sameOrigin } from '../../services/origin';
+import { palette } from '../../theme/palette';
+import { fontSize } from '../../theme/type';
 import {
   BARE_CHROME,
   chromeForReport,
@@ -393,7 +394,7 @@ export default class Webview extends Component<Props, WebviewState> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   body: { flex: 1 },
   fill: { flex: 1 },
   errorView: {
@@ -401,12 +402,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: palette.errorScrim,
   },
   errorText: {
-    fontSize: scaledFont(18),
+    fontSize: fontSize('prominent'),
     fontWeight: 'bold',
-    color: '#ffffff',
+    color: palette.textOnDark,
     textAlign: 'center',
     marginBottom: 20,
   },

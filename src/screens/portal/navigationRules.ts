@@ -1,8 +1,15 @@
 /** The portal's pages as the app knows them, and what the portal screen does on each. */
 import {
+  ABHA_MARK,
+  BLANK_PAGE_MARK,
+  DASHBOARD_MARK,
   DASHBOARD_PAGE,
   FORGOT_PASSWORD_PAGE,
+  IOS_HANDSHAKE_MARK,
   IOS_HANDSHAKE_PAGE,
+  LOGIN_OTP_PAGE,
+  LOGIN_WITH_OTP_PAGE,
+  LOGIN_WITH_PASSWORD_PAGE,
   POLICY_DETAILS_PAGE,
   POLICY_SERVICING_PAGE,
   PROFILE_PAGE,
@@ -18,12 +25,7 @@ export interface PortalAddresses {
   testPaymentOrigin: string;
 }
 
-const PORTAL_LOGIN_PAGES = [
-  WELCOME_PAGE,
-  'ca-loginwithotp.is-mobile.html',
-  'ca-loginwithpassword.is-mobile.html',
-  'loginotp.html',
-];
+const PORTAL_LOGIN_PAGES = [WELCOME_PAGE, LOGIN_WITH_OTP_PAGE, LOGIN_WITH_PASSWORD_PAGE, LOGIN_OTP_PAGE];
 
 const STATEMENT_TABS = [
   { fragment: '#download-statements', index: 1 },
@@ -43,12 +45,12 @@ export function pageName(address: string, baseURL: string): string {
 
 /** The hand-off is written when the app asked for the dashboard or the iOS handshake page. */
 export function handsOffAt(stateUrl: string): boolean {
-  return stateUrl.includes('consumerapp-portfolio') || stateUrl.includes('ios-handshake');
+  return stateUrl.includes(DASHBOARD_MARK) || stateUrl.includes(IOS_HANDSHAKE_MARK);
 }
 
 /** On iOS these pages give way to the dashboard once the hand-off is written. */
 export function replacedByDashboard(stateUrl: string): boolean {
-  return stateUrl.includes('blank_page') || stateUrl.includes('ios-handshake');
+  return stateUrl.includes(BLANK_PAGE_MARK) || stateUrl.includes(IOS_HANDSHAKE_MARK);
 }
 
 export function isPortalLoginPage(address: string, baseURL: string): boolean {
@@ -92,7 +94,7 @@ export function isBarePage(address: string, baseURL: string): boolean {
 
 /** The footer is hidden on the health-ID pages. */
 export function hidesFooter(address: string): boolean {
-  return address.includes('abha-integration');
+  return address.includes(ABHA_MARK);
 }
 
 /**
