@@ -5,14 +5,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import DeviceSheetHost from '../components/DeviceSheetHost';
 import LayerHost from '../components/LayerHost';
 import ToastHost from '../components/ToastHost';
+import { devPages } from '../platform/devPage';
+import DeviceSheetsDevPage from './DeviceSheetsDevPage';
 import StartSwitch from './StartSwitch';
+
+const devPage = devPages.requested();
 
 export default function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <LayerHost>
-          <StartSwitch />
+          {devPage === 'sheets' ? <DeviceSheetsDevPage /> : <StartSwitch />}
           <ToastHost />
           <DeviceSheetHost />
         </LayerHost>

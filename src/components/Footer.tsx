@@ -1,12 +1,13 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { Component } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../config/AppConfig';
 import { moreSectionShown, myOfferPressed } from '../services/analytics';
 import { palette, shadows } from '../theme/palette';
 import { fontSize } from '../theme/type';
+import Dialog from './Dialog';
 import {
   FOOTER_MORE_DATA,
   FOOTER_TABS,
@@ -129,13 +130,14 @@ export default class Footer extends Component<FooterProps, FooterState> {
   private renderPanel() {
     const { url, onMyClick, createEvent, myPolicyOnPress, myOffersOnPress, showHamburger } = this.props;
     return (
-      <Modal visible={this.state.show} animationType="fade" onRequestClose={this.closePanel}>
-        <SafeAreaView
-          style={styles.panel}
-          accessibilityViewIsModal
-          onAccessibilityEscape={this.closePanel}
-          testID="more-panel"
-        >
+      <Dialog
+        visible={this.state.show}
+        label="More"
+        presentation="full"
+        onRequestClose={this.closePanel}
+        testID="more-panel"
+      >
+        <SafeAreaView style={styles.panel}>
           {/* This header keeps no badge: nothing holds a reference to it. */}
           <Header
             displayNotification={() => this.hideMore(url)}
@@ -166,7 +168,7 @@ export default class Footer extends Component<FooterProps, FooterState> {
           </ScrollView>
           {this.renderBar(true)}
         </SafeAreaView>
-      </Modal>
+      </Dialog>
     );
   }
 

@@ -104,9 +104,10 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
 
   componentDidUpdate(): void {
     const order = stackOrder(this.state.entries);
+    // Uncovered first: focus cannot go back into a view that is still inert.
+    this.coverViews(order);
     this.followFocus(order);
     this.followBackKey(order);
-    this.coverViews(order);
   }
 
   componentWillUnmount(): void {
@@ -189,6 +190,7 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
                     style={[styles.layer, order.indexOf(entry) < topIndex ? styles.covered : styles.passThrough]}
                     {...(order.indexOf(entry) < topIndex ? hiddenFromReaders : null)}
                     accessibilityViewIsModal={entry === top}
+                    testID={`${level}-entry`}
                   >
                     {entry.node}
                   </View>

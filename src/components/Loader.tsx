@@ -1,11 +1,14 @@
 import { Component } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { palette } from '../theme/palette';
+import { palette, shadows } from '../theme/palette';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-/** The app's loading animation: a turning ring that breathes, 200 by 200 points, centred. */
+/**
+ * The app's loading animation: a turning ring that breathes, 200 by 200 points, centred. It turns
+ * on a solid disc, so whatever lies under it (the pressed button's label) never shows through the ring.
+ */
 export default class Loader extends Component {
   private readonly turn = new Animated.Value(0);
   private readonly pulse = new Animated.Value(0);
@@ -33,6 +36,7 @@ export default class Loader extends Component {
     const coreOpacity = this.pulse.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0.8] });
     return (
       <View style={styles.box} testID="loader">
+        <View style={styles.backing} />
         <Animated.View style={[styles.ring, { transform: [{ rotate }, { scale: ringScale }] }]} />
         <Animated.View style={[styles.core, { opacity: coreOpacity }]} />
       </View>
@@ -42,6 +46,14 @@ export default class Loader extends Component {
 
 const styles = StyleSheet.create({
   box: { width: 200, height: 200, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  backing: {
+    position: 'absolute',
+    width: 132,
+    height: 132,
+    borderRadius: 66,
+    backgroundColor: palette.surface,
+    boxShadow: shadows.floating,
+  },
   ring: {
     position: 'absolute',
     width: 90,

@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme/palette';
+import { Layer } from './LayerHost';
 import Loader from './Loader';
 
 export interface SpinnerOverlayProps {
@@ -8,32 +10,34 @@ export interface SpinnerOverlayProps {
 }
 
 /**
- * Covers the screen while a request is out, so nothing can be pressed twice. Render it last in
- * the screen so it lies over everything. A view rather than a Modal: iOS refuses to present a
- * message box's Modal while another Modal is still going away.
+ * Covers the window while a request is out, so nothing can be pressed twice: an open dialog too,
+ * since its layer lies below. A message box asking something lies above and still takes its press.
  */
 export default function SpinnerOverlay({ visible }: SpinnerOverlayProps) {
+  const cover = useRef<View>(null);
   if (!visible) return null;
   return (
-    <View
-      style={styles.cover}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      accessibilityState={{ busy: true }}
-      accessibilityViewIsModal
-      testID="spinner-overlay"
-    >
-      <Loader />
-    </View>
+    <Layer level="spinner" blocking focusRef={cover}>
+      <View
+        ref={cover}
+        style={styles.cover}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+        accessibilityState={{ busy: true }}
+        aria-busy
+        tabIndex={-1}
+        testID="spinner-overlay"
+      >
+        <Loader />
+      </View>
+    </Layer>
   );
 }
 
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    elevation: 1000,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.spinnerScrim,

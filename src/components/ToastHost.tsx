@@ -3,6 +3,7 @@ import { AccessibilityInfo, Animated, Platform, StyleSheet, Text } from 'react-n
 
 import { palette } from '../theme/palette';
 import { fontSize } from '../theme/type';
+import { Layer } from './LayerHost';
 import { subscribeToasts, type Toast, TOAST_DURATION_MS } from './toast';
 
 interface State {
@@ -13,7 +14,7 @@ interface State {
 const useNativeDriver = Platform.OS !== 'web';
 const FADE_MS = 200;
 
-/** Draws the toasts of showToast near the bottom of the window; a new toast replaces the one shown. */
+/** Draws the toasts of showToast near the bottom of the window, above every dialog; a new toast replaces the one shown. */
 export default class ToastHost extends Component<object, State> {
   state: State = { toast: null, opacity: new Animated.Value(0) };
 
@@ -49,15 +50,17 @@ export default class ToastHost extends Component<object, State> {
     const { toast, opacity } = this.state;
     if (!toast) return null;
     return (
-      <Animated.View
-        style={[styles.toast, { opacity }]}
-        accessible
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        testID="toast"
-      >
-        <Text style={styles.text}>{toast.text}</Text>
-      </Animated.View>
+      <Layer level="toast" blocking={false}>
+        <Animated.View
+          style={[styles.toast, { opacity }]}
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="toast"
+        >
+          <Text style={styles.text}>{toast.text}</Text>
+        </Animated.View>
+      </Layer>
     );
   }
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import AppButton from './AppButton';
 import MessageBox from './MessageBox';
@@ -43,6 +43,17 @@ describe('SpinnerOverlay', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     rerender(<SpinnerOverlay visible={false} />);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('dims the screen by at least 40 % and turns the ring on a solid disc', () => {
+    render(<SpinnerOverlay visible />);
+    const alpha = (style: unknown) => {
+      const colour = String(StyleSheet.flatten(style as StyleProp<ViewStyle>).backgroundColor);
+      return Number(/rgba\(.*,\s*([\d.]+)\)$/.exec(colour)?.[1] ?? (colour.startsWith('#') ? 1 : 0));
+    };
+    expect(alpha(screen.getByTestId('spinner-overlay').props.style)).toBeGreaterThanOrEqual(0.4);
+    const backing = screen.getByTestId('loader').children[0];
+    expect(typeof backing !== 'string' && alpha(backing.props.style)).toBe(1);
   });
 });
 

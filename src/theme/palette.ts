@@ -51,8 +51,8 @@ export const palette = {
 
   /** The dimmed screen behind a dialog. */
   backdrop: 'rgba(0, 0, 0, 0.5)',
-  /** Behind the spinner while a request runs. */
-  spinnerScrim: 'rgba(0, 0, 0, 0.25)',
+  /** Behind the spinner while a request runs: dark enough to read as "wait" (at least 40 %). */
+  spinnerScrim: 'rgba(0, 0, 0, 0.45)',
   /** The portal's error view, dark enough for white text over a white screen. */
   errorScrim: 'rgba(0, 0, 0, 0.65)',
   toastGround: 'rgba(40, 40, 40, 0.9)',

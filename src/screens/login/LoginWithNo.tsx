@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { RouteProp } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
-import { Dimensions, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import CalendarPicker from 'react-native-calendar-picker';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type AppNavigation, navigateTo, type OtpParams, type RootStackParamList } from '../../app/routes';
 import AppButton from '../../components/AppButton';
+import Dialog from '../../components/Dialog';
 import Header from '../../components/Header';
 import MessageBox from '../../components/MessageBox';
 import { scale } from '../../components/scale';
@@ -423,82 +424,48 @@ export default class LoginWithNo extends Component<Props, LoginState> {
 
   private renderCalendar(): ReactNode {
     const width = Math.min(Dimensions.get('window').width * 0.9, 400);
+    // Closes only by a pick: no onRequestClose, so the back key leaves it open.
     return (
-      <Modal
-        visible={this.state.datePickerModal}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        onRequestClose={keepOpen}
-      >
-        <View style={styles.dim}>
-          <View style={styles.card} accessibilityViewIsModal>
-            <CalendarPicker
-              width={width - 20}
-              maxDate={new Date()}
-              restrictMonthNavigation
-              onDateChange={this.onDayPicked}
-              selectedDayColor={palette.action}
-              selectedDayTextColor={palette.textOnDark}
-            />
-          </View>
-        </View>
-      </Modal>
+      <Dialog visible={this.state.datePickerModal} label="Calendar" testID="calendar">
+        <CalendarPicker
+          width={width - 20}
+          maxDate={new Date()}
+          restrictMonthNavigation
+          onDateChange={this.onDayPicked}
+          selectedDayColor={palette.action}
+          selectedDayTextColor={palette.textOnDark}
+        />
+      </Dialog>
     );
   }
 
   private renderUpdatePrompt(): ReactNode {
+    // Never closes: the update is demanded.
     return (
-      <Modal
-        visible={this.state.update}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        onRequestClose={keepOpen}
-      >
-        <View style={styles.dim}>
-          <View style={styles.card} accessibilityViewIsModal testID="update-prompt">
-            <Ionicons
-              name="warning"
-              size={56}
-              color={palette.danger}
-              style={styles.centred}
-              accessibilityLabel="Warning"
-            />
-            <Text style={styles.dialogTitle} accessibilityRole="header">
-              Update Required
-            </Text>
-            <Text style={styles.dialogText} accessibilityRole="alert">
-              There is a new version of this app. Kindly update your app to enjoy uninterrupted services.
-            </Text>
-            <AppButton text="Update Now" width="100%" onPress={this.onUpdateNow} />
-          </View>
-        </View>
-      </Modal>
+      <Dialog visible={this.state.update} label="Update Required" level="message" testID="update-prompt">
+        <Ionicons name="warning" size={56} color={palette.danger} style={styles.centred} accessibilityLabel="Warning" />
+        <Text style={styles.dialogTitle} accessibilityRole="header">
+          Update Required
+        </Text>
+        <Text style={styles.dialogText} accessibilityRole="alert">
+          There is a new version of this app. Kindly update your app to enjoy uninterrupted services.
+        </Text>
+        <AppButton text="Update Now" width="100%" onPress={this.onUpdateNow} />
+      </Dialog>
     );
   }
 
   private renderNriHint(): ReactNode {
     return (
-      <Modal
-        visible={this.state.nriModal}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        onRequestClose={this.hideNriHint}
-      >
-        <View style={styles.dim}>
-          <View style={styles.card}>
-            <Ionicons name="information-circle" size={36} color={palette.brand} style={styles.centred} />
-            <Text style={styles.dialogTitle} accessibilityRole="header">
-              NRI User
-            </Text>
-            <Text style={styles.dialogText} accessibilityRole="alert">
-              Kindly receive OTP via registered email address.
-            </Text>
-          </View>
-        </View>
-      </Modal>
+      <Dialog visible={this.state.nriModal} label="NRI User" onRequestClose={this.hideNriHint} testID="nri-hint">
+        <Ionicons name="information-circle" size={36} color={palette.brand} style={styles.centred} />
+        <Text style={styles.dialogTitle} accessibilityRole="header">
+          NRI User
+        </Text>
+        <Text style={styles.dialogText} accessibilityRole="alert">
+          Kindly receive OTP via registered email address.
+        </Text>
+      </Dialog>
     );
   }
 
@@ -600,9 +567,6 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   }
 }
 
-// The calendar closes only by a pick and the update prompt never: the back key leaves them be.
-function keepOpen(): void {}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
   body: { paddingHorizontal: 20, paddingVertical: 24 },
@@ -665,8 +629,6 @@ const styles = StyleSheet.create({
   terms: { flexDirection: 'row', marginTop: 18 },
   termsIcon: { marginRight: 6, marginTop: 2 },
   termsText: { flex: 1, fontSize: fontSize('caption'), color: palette.textMuted },
-  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.backdrop },
-  card: { width: '90%', maxWidth: 420, backgroundColor: palette.surface, borderRadius: 12, padding: 20 },
   centred: { alignSelf: 'center' },
   dialogTitle: {
     fontSize: fontSize('dialogTitle'),

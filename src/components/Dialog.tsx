@@ -1,0 +1,73 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { palette } from '../theme/palette';
+import { Layer } from './LayerHost';
+
+export interface DialogProps {
+  visible: boolean;
+  /** The name a screen reader gives the dialog. */
+  label: string;
+  /** "message" for a box that asks the customer something and must stay above the spinner. */
+  level?: 'panel' | 'message';
+  /** The back key, Escape and the reader's escape gesture. Without it they leave the dialog open. */
+  onRequestClose?: () => void;
+  /** "card" centred over a dimmed screen, or "full" covering the whole window. */
+  presentation?: 'card' | 'full';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+const FADE_MS = 200;
+
+/** The app's modal dialog: a card over a dimmed screen that fades in, takes focus and gives it back. */
+export default function Dialog({
+  visible,
+  label,
+  level = 'panel',
+  onRequestClose,
+  presentation = 'card',
+  style,
+  testID,
+  children,
+}: DialogProps) {
+  const card = useRef<View>(null);
+  if (!visible) return null;
+  const full = presentation === 'full';
+  return (
+    <Layer level={level} blocking onBack={onRequestClose ?? 'swallow'} focusRef={card}>
+      <FadeIn style={full ? styles.fill : styles.dim}>
+        <View
+          ref={card}
+          style={[full ? styles.fill : styles.card, style]}
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          tabIndex={-1}
+          onAccessibilityEscape={onRequestClose}
+          testID={testID}
+        >
+          {children}
+        </View>
+      </FadeIn>
+    </Layer>
+  );
+}
+
+function FadeIn({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.backdrop },
+  card: { width: '90%', maxWidth: 420, backgroundColor: palette.surface, borderRadius: 12, padding: 20 },
+});

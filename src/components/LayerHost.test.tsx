@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { fakeBackButton, subscribeBackButton } from '../../test/fakes/backButton';
+import { modalFocus } from '../../test/fakes/modalFocus';
+import Dialog from './Dialog';
+import LayerHost from './LayerHost';
+import MessageBox from './MessageBox';
+import SpinnerOverlay from './SpinnerOverlay';
+import { showToast } from './toast';
+import ToastHost from './ToastHost';
+
+jest.mock('../platform/backButton', () => require('../../test/fakes/backButton'));
+jest.mock('../platform/modalFocus', () => require('../../test/fakes/modalFocus'));
+
+interface Shown {
+  dialog?: boolean;
+  spinner?: boolean;
+  box?: boolean;
+}
+
+const presses = { refer: 0, retry: 0, screen: 0, closed: 0 };
+
+/** A screen with a dialog of its own, its spinner and its message box, as the portal and sign-in screens have. */
+function Screen({ dialog = false, spinner = false, box = false }: Shown) {
+  return (
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel="Screen button" onPress={() => presses.screen++}>
+        <Text>Screen button</Text>
+      </Pressable>
+      <Dialog visible={dialog} label="Refer a friend" onRequestClose={() => presses.closed++} testID="referral">
+        <Pressable accessibilityRole="button" accessibilityLabel="Refer" onPress={() => presses.refer++}>
+          <Text>Refer</Text>
+        </Pressable>
+      </Dialog>
+      <SpinnerOverlay visible={spinner} />
+      <MessageBox
+        visible={box}
+        title="Error!"
+        message="Please try again"
+        buttonText="Retry"
+        onPress={() => presses.retry++}
+      />
+    </>
+  );
+}
+
+function renderApp(shown: Shown) {
+  const view = render(
+    <LayerHost>
+      <Screen {...shown} />
+      <ToastHost />
+    </LayerHost>,
+  );
+  return {
+    ...view,
+    show: (next: Shown) =>
+      view.rerender(
+        <LayerHost>
+          <Screen {...next} />
+          <ToastHost />
+        </LayerHost>,
+      ),
+  };
+}
+
+const all = { includeHiddenElements: true } as const;
+const hostLayers = () =>
+  screen
+    .getByTestId('layer-host', all)
+    .children.map((child) => (typeof child === 'string' ? child : child.props.testID));
+
+beforeEach(() => {
+  Object.assign(presses, { refer: 0, retry: 0, screen: 0, closed: 0 });
+  fakeBackButton.reset();
+  modalFocus.reset();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the floating layers', () => {
+  it('stack toasts over the message box over the spinner over the dialog over the screen', () => {
+    renderApp({ dialog: true, spinner: true, box: true });
+    act(() => showToast('File downloaded successfully.', 'long'));
+    expect(hostLayers()).toEqual(['layer-screen', 'layer-panel', 'layer-spinner', 'layer-message', 'layer-toast']);
+    expect(within(screen.getByTestId('layer-panel', all)).getByTestId('referral', all)).toBeTruthy();
+    expect(within(screen.getByTestId('layer-spinner', all)).getByTestId('spinner-overlay', all)).toBeTruthy();
+    expect(within(screen.getByTestId('layer-message')).getByTestId('message-box')).toBeTruthy();
+    expect(within(screen.getByTestId('layer-toast')).getByText('File downloaded successfully.')).toBeTruthy();
+  });
+
+  it('blocks the touches of an open dialog while the spinner is up, but not those of the box above it', () => {
+    const { show } = renderApp({ dialog: true, spinner: true, box: true });
+    fireEvent.press(screen.getByText('Refer', all));
+    fireEvent.press(screen.getByText('Screen button', all));
+    expect(presses).toMatchObject({ refer: 0, screen: 0 });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(presses.retry).toBe(1);
+
+    show({ dialog: true, spinner: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Refer' }));
+    fireEvent.press(screen.getByText('Screen button', all));
+    expect(presses).toMatchObject({ refer: 1, screen: 0 });
+
+    show({});
+    fireEvent.press(screen.getByRole('button', { name: 'Screen button' }));
+    expect(presses.screen).toBe(1);
+  });
+
+  it('hides what lies under the top layer from screen readers', () => {
+    renderApp({ dialog: true, spinner: true });
+    expect(screen.queryByRole('button', { name: 'Refer' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Screen button' })).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(modalFocus.covered).toEqual(new Set(['layer-screen', 'panel-entry']));
+  });
+
+  it('moves focus to each new top layer and back to where it was when the last goes', () => {
+    const { show } = renderApp({ dialog: true });
+    show({ dialog: true, spinner: true });
+    show({ dialog: true, spinner: true, box: true });
+    show({ dialog: true, spinner: true });
+    show({ dialog: true });
+    show({});
+    expect(modalFocus.moves).toEqual([
+      'referral',
+      'spinner-overlay',
+      'message-box',
+      'spinner-overlay',
+      'referral',
+      'returned',
+    ]);
+  });
+
+  it('gives the back key to the top dialog before the screen, and to the screen when only the spinner is up', () => {
+    const screenBack = jest.fn(() => true);
+    subscribeBackButton(screenBack);
+    const { show } = renderApp({ dialog: true, spinner: true, box: true });
+
+    // The message box goes only through its button.
+    expect(fakeBackButton.press()).toBe(true);
+    expect(screen.getByTestId('message-box')).toBeTruthy();
+    expect(presses.closed).toBe(0);
+
+    show({ dialog: true, spinner: true });
+    act(() => void fakeBackButton.press());
+    expect(presses.closed).toBe(1);
+    act(() => modalFocus.pressEscape());
+    expect(presses.closed).toBe(2);
+    expect(screenBack).not.toHaveBeenCalled();
+
+    show({ spinner: true });
+    fakeBackButton.press();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    expect(fakeBackButton.subscribers).toBe(1);
+  });
+});
