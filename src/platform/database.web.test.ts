@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 
 import { webDatabases, type SqlJsStatic } from './database.web';
+import { FIND_USER_TABLE } from '../storage/statements';
 import type { SqlDatabase } from './databaseTypes';
 import { indexedDbFiles, type SavedFiles } from './savedFiles.web';
 
@@ -134,5 +135,74 @@ describe('the web database', () => {
     )(NAME);
     expect(await db.run(CREATE)).toMatchObject({ ok: false, stage: 'transaction' });
     expect(await db.transaction(async () => 'never')).toMatchObject({ ok: false, stage: 'transaction' });
+  });
+});
+
+/** SQLite that loads only when the test says so. */
+function slowEngine() {
+  let release!: () => void;
+  const loaded = new Promise<void>((resolve) => (release = resolve)).then(loadSqlJs);
+  return { load: () => loaded, release };
+}
+
+const ticks = async (n: number) => {
+  for (let i = 0; i < n; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+
+describe('the marker query on the web', () => {
+  const CREATE_USER = 'CREATE TABLE IF NOT EXISTS User (ID INTEGER PRIMARY KEY AUTOINCREMENT ,name TEXT)';
+
+  it('answers a first visit at once, and what was queued after it still reaches the database', async () => {
+    const storage = browserStorage();
+    const engine = slowEngine();
+    const db = webDatabases(engine.load, storage.files)(NAME);
+    const marker = db.run(FIND_USER_TABLE);
+    const create = db.run(CREATE_USER);
+    expect(await marker).toEqual({ ok: true, rows: [], rowsAffected: 0, insertId: null });
+    engine.release();
+    expect(await create).toMatchObject({ ok: true });
+
+    expect(await load(storage.files)(NAME).run(FIND_USER_TABLE)).toMatchObject({ ok: true, rows: [{ name: 'User' }] });
+  });
+
+  type Arrange = (storage: ReturnType<typeof browserStorage>, open: () => SqlDatabase) => Promise<SqlDatabase>;
+  const waits: [string, Arrange, unknown[]][] = [
+    [
+      'a saved database exists',
+      async (storage, open) => {
+        await load(storage.files)(NAME).run(CREATE_USER);
+        return open();
+      },
+      [{ name: 'User' }],
+    ],
+    [
+      'a statement came before it',
+      async (_, open) => {
+        const db = open();
+        void db.run(CREATE_USER);
+        return db;
+      },
+      [{ name: 'User' }],
+    ],
+    [
+      'the saved database cannot be read',
+      async (storage, open) => {
+        storage.files.read = () => Promise.reject(new Error('storage is off'));
+        return open();
+      },
+      [],
+    ],
+  ];
+  it.each(waits)('waits for SQLite when %s', async (_, arrange, rows) => {
+    const storage = browserStorage();
+    const engine = slowEngine();
+    const db = await arrange(storage, () => webDatabases(engine.load, storage.files)(NAME));
+    const order: string[] = [];
+    const marker = db.run(FIND_USER_TABLE).then((result) => (order.push('answered'), result));
+    await ticks(20);
+    order.push('SQLite loaded');
+    engine.release();
+    expect(await marker).toEqual({ ok: true, rows, rowsAffected: 0, insertId: null });
+    expect(order).toEqual(['SQLite loaded', 'answered']);
   });
 });

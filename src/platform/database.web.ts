@@ -1,6 +1,14 @@
 import { log } from '../services/log';
-import { type SqlDatabase, type SqlRow, type SqlValue, type StatementRows } from './databaseTypes';
-import { queuedDatabase, sharedByName, type SqlConnection } from './databaseTransaction';
+import { FIND_USER_TABLE } from '../storage/statements';
+import {
+  serialQueue,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlValue,
+  type StatementResult,
+  type StatementRows,
+} from './databaseTypes';
+import { sharedByName, statementResult, transactOn, type SqlConnection } from './databaseTransaction';
 import { indexedDbFiles, type SavedFiles } from './savedFiles.web';
 
 export type * from './databaseTypes';
@@ -57,8 +65,31 @@ export function webDatabases(loadEngine: () => Promise<SqlJsStatic>, files: Save
     const saved = readSavedCopy(files, name);
     const ready = Promise.all([loadEngine(), saved]).then(([engine, copy]) => openCopy(engine, copy, files, name));
     ready.catch(() => undefined);
-    return queuedDatabase(() => ready);
+    const connect = () => ready;
+    const enqueue = serialQueue();
+    let issued = false;
+    const database: SqlDatabase = {
+      transaction(work) {
+        issued = true;
+        return enqueue(() => transactOn(connect, work));
+      },
+      run(sql, params = []) {
+        // A first visit need not wait for SQLite to learn that a new database has no marker table.
+        if (!issued && sql === FIND_USER_TABLE && params.length === 0) {
+          issued = true;
+          return enqueue(async () =>
+            (await saved).kind === 'none' ? noRows() : statementResult(await transactOn(connect, (tx) => tx.run(sql))),
+          );
+        }
+        return database.transaction((tx) => tx.run(sql, params)).then(statementResult);
+      },
+    };
+    return database;
   });
+}
+
+function noRows(): StatementResult {
+  return { ok: true, rows: [], rowsAffected: 0, insertId: null };
 }
 
 async function readSavedCopy(files: SavedFiles, name: string): Promise<SavedCopy> {
