@@ -1,46 +1,52 @@
 import * as SQLite from 'expo-sqlite';
 
-import { serialQueue, type SqlDatabase, type SqlValue, type StatementResult } from './databaseTypes';
+import { queuedDatabase, sharedByName, type SqlConnection } from './databaseTransaction';
+import type { SqlDatabase, SqlRow } from './databaseTypes';
 
-export type { SqlDatabase, SqlRow, SqlValue, StatementResult } from './databaseTypes';
+export type * from './databaseTypes';
 
-/** Opens the app's private database file by name (phones: expo-sqlite). */
-export function openDatabase(name: string): SqlDatabase {
-  let handle: SQLite.SQLiteDatabase | null = null;
+/**
+ * Opens the app's private database file by name (phones: expo-sqlite).
+ *
+ * expo-sqlite hands every handle on one file the same native connection, and
+ * `withTransactionAsync` does not keep other statements out of a transaction, so all handles
+ * on a name share one queue and one connection, and each transaction is BEGIN … COMMIT on it.
+ * `withExclusiveTransactionAsync` would open a second connection per transaction, whose writes
+ * then fail with "database is locked" against the first instead of waiting their turn.
+ */
+export const openDatabase: (name: string) => SqlDatabase = sharedByName((name) => {
+  let connection: SqlConnection | null = null;
   let openError: unknown = null;
   try {
-    handle = SQLite.openDatabaseSync(name);
+    connection = expoConnection(SQLite.openDatabaseSync(name));
   } catch (error) {
     openError = error;
   }
-  // withTransactionAsync is not exclusive: the queue keeps one transaction at a time.
-  const enqueue = serialQueue();
+  return queuedDatabase(() => {
+    if (!connection) throw openError;
+    return connection;
+  });
+});
+
+function expoConnection(db: SQLite.SQLiteDatabase): SqlConnection {
   return {
-    run(sql: string, params: readonly SqlValue[] = []): Promise<StatementResult> {
-      return enqueue(async () => {
-        const db = handle;
-        if (!db) return { ok: false, stage: 'transaction', error: openError };
-        let result: StatementResult = { ok: false, stage: 'statement', error: new Error('statement did not run') };
-        try {
-          await db.withTransactionAsync(async () => {
-            try {
-              const statement = await db.prepareAsync(sql);
-              try {
-                const run = await statement.executeAsync(params as SqlValue[]);
-                const rows = (await run.getAllAsync()) as Record<string, SqlValue>[];
-                result = { ok: true, rows, rowsAffected: run.changes, insertId: run.lastInsertRowId ?? null };
-              } finally {
-                await statement.finalizeAsync();
-              }
-            } catch (error) {
-              result = { ok: false, stage: 'statement', error };
-            }
-          });
-        } catch (error) {
-          return { ok: false, stage: 'transaction', error };
-        }
-        return result;
-      });
+    control: (command) => db.execAsync(command),
+    async statement(sql, params) {
+      const before = await totalChanges(db);
+      const statement = await db.prepareAsync(sql);
+      try {
+        const run = await statement.executeAsync([...params]);
+        const rows = (await run.getAllAsync()) as SqlRow[];
+        // The library reports the connection's last change counts, which a read leaves as they were.
+        if ((await totalChanges(db)) === before) return { rows, rowsAffected: 0, insertId: null };
+        return { rows, rowsAffected: run.changes, insertId: run.lastInsertRowId };
+      } finally {
+        await statement.finalizeAsync();
+      }
     },
   };
+}
+
+async function totalChanges(db: SQLite.SQLiteDatabase): Promise<number> {
+  return (await db.getFirstAsync<{ n: number }>('SELECT total_changes() AS n'))?.n ?? 0;
 }

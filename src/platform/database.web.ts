@@ -1,11 +1,22 @@
-import { serialQueue, type SqlDatabase, type SqlRow, type SqlValue, type StatementResult } from './databaseTypes';
+import { log } from '../services/log';
+import { FIND_USER_TABLE } from '../storage/statements';
+import {
+  serialQueue,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlValue,
+  type StatementResult,
+  type StatementRows,
+} from './databaseTypes';
+import { sharedByName, statementResult, transactOn, type SqlConnection } from './databaseTransaction';
+import { indexedDbFiles, type SavedFiles } from './savedFiles.web';
 
-export type { SqlDatabase, SqlRow, SqlValue, StatementResult } from './databaseTypes';
+export type * from './databaseTypes';
 
 /**
  * Web preview: SQLite compiled to wasm (sql.js), loaded at run time from the preview server so
- * it stays out of the app bundle, and saved to IndexedDB after every transaction so that the
- * database survives a page reload.
+ * it stays out of the app bundle. Every handle on a name works on one database in memory, which
+ * is saved whole to IndexedDB after each transaction that changed it, so it survives a reload.
  */
 
 interface SqlJsStatement {
@@ -14,13 +25,13 @@ interface SqlJsStatement {
   getAsObject(): SqlRow;
   free(): void;
 }
-interface SqlJsDatabase {
-  exec(sql: string): void;
+export interface SqlJsDatabase {
+  exec(sql: string): { values: SqlValue[][] }[];
   prepare(sql: string): SqlJsStatement;
   getRowsModified(): number;
   export(): Uint8Array;
 }
-interface SqlJsStatic {
+export interface SqlJsStatic {
   Database: new (data?: Uint8Array) => SqlJsDatabase;
 }
 declare global {
@@ -28,8 +39,6 @@ declare global {
 }
 
 const SQLJS_BASE = '/sqljs/';
-const IDB_NAME = 'solvena-life';
-const IDB_STORE = 'databases';
 
 let sqlJs: Promise<SqlJsStatic> | null = null;
 
@@ -48,72 +57,122 @@ function loadSqlJs(): Promise<SqlJsStatic> {
   return sqlJs;
 }
 
-function idb<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open(IDB_NAME, 1);
-    open.onupgradeneeded = () => open.result.createObjectStore(IDB_STORE);
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction(IDB_STORE, mode);
-      const request = act(tx.objectStore(IDB_STORE));
-      tx.oncomplete = () => {
-        open.result.close();
-        resolve(request.result);
-      };
-      tx.onerror = () => {
-        open.result.close();
-        reject(tx.error);
-      };
+type SavedCopy = { kind: 'none' } | { kind: 'found'; bytes: Uint8Array } | { kind: 'unreadable'; error: unknown };
+
+/** A registry of shared databases; a new registry over the same files is what a reload sees. */
+export function webDatabases(loadEngine: () => Promise<SqlJsStatic>, files: SavedFiles): (name: string) => SqlDatabase {
+  return sharedByName((name) => {
+    const saved = readSavedCopy(files, name);
+    const ready = Promise.all([loadEngine(), saved]).then(([engine, copy]) => openCopy(engine, copy, files, name));
+    ready.catch(() => undefined);
+    const connect = () => ready;
+    const enqueue = serialQueue();
+    let issued = false;
+    const database: SqlDatabase = {
+      transaction(work) {
+        issued = true;
+        return enqueue(() => transactOn(connect, work));
+      },
+      run(sql, params = []) {
+        // A first visit need not wait for SQLite to learn that a new database has no marker table.
+        if (!issued && sql === FIND_USER_TABLE && params.length === 0) {
+          issued = true;
+          return enqueue(async () =>
+            (await saved).kind === 'none' ? noRows() : statementResult(await transactOn(connect, (tx) => tx.run(sql))),
+          );
+        }
+        return database.transaction((tx) => tx.run(sql, params)).then(statementResult);
+      },
     };
+    return database;
   });
 }
 
-async function openSqlJsDatabase(name: string): Promise<SqlJsDatabase> {
-  const [SQL, saved] = await Promise.all([
-    loadSqlJs(),
-    idb<Uint8Array | undefined>('readonly', (store) => store.get(name)),
-  ]);
-  return new SQL.Database(saved ?? undefined);
+function noRows(): StatementResult {
+  return { ok: true, rows: [], rowsAffected: 0, insertId: null };
 }
 
-export function openDatabase(name: string): SqlDatabase {
-  const opening = openSqlJsDatabase(name);
-  opening.catch(() => undefined);
-  const enqueue = serialQueue();
+async function readSavedCopy(files: SavedFiles, name: string): Promise<SavedCopy> {
+  try {
+    const value = await files.read(name);
+    if (value === undefined) return { kind: 'none' };
+    if (value instanceof Uint8Array) return { kind: 'found', bytes: value };
+    return { kind: 'unreadable', error: new Error('the saved copy is not a database file') };
+  } catch (error) {
+    return { kind: 'unreadable', error };
+  }
+}
+
+function openCopy(engine: SqlJsStatic, copy: SavedCopy, files: SavedFiles, name: string): SqlConnection {
+  // A copy that cannot be read is never overwritten: this visit works in memory and the copy stays.
+  let persist = copy.kind !== 'unreadable';
+  let db: SqlJsDatabase;
+  if (copy.kind === 'found') {
+    db = new engine.Database(copy.bytes);
+    try {
+      changeMark(db);
+    } catch (error) {
+      persist = false;
+      copy = { kind: 'unreadable', error };
+      db = new engine.Database();
+    }
+  } else {
+    db = new engine.Database();
+  }
+  if (copy.kind === 'unreadable') {
+    log('Database could not be read from the browser; this visit keeps it in memory only:', copy.error);
+  }
+  let markAtBegin = '';
+  let unsaved = false;
   return {
-    run(sql: string, params: readonly SqlValue[] = []): Promise<StatementResult> {
-      return enqueue(async () => {
-        let db: SqlJsDatabase;
-        try {
-          db = await opening;
-          db.exec('BEGIN');
-        } catch (error) {
-          return { ok: false, stage: 'transaction', error };
-        }
-        let result: StatementResult;
-        try {
-          const statement = db.prepare(sql);
-          const rows: SqlRow[] = [];
-          try {
-            statement.bind([...params]);
-            while (statement.step()) rows.push(statement.getAsObject());
-          } finally {
-            statement.free();
-          }
-          result = { ok: true, rows, rowsAffected: db.getRowsModified(), insertId: null };
-          db.exec('COMMIT');
-        } catch (error) {
-          db.exec('ROLLBACK');
-          return { ok: false, stage: 'statement', error };
-        }
-        // Saved before the caller goes on, so a reload right after finds the change.
-        try {
-          await idb('readwrite', (store) => store.put(db.export(), name));
-        } catch (error) {
-          console.log('Database could not be saved in the browser:', error);
-        }
-        return result;
-      });
+    control(command) {
+      if (command === 'BEGIN') markAtBegin = changeMark(db);
+      db.exec(command);
+    },
+    statement: (sql, params) => runStatement(db, sql, params),
+    async committed() {
+      if (changeMark(db) !== markAtBegin) unsaved = true;
+      if (!unsaved || !persist) return;
+      // Saved before the caller goes on, so a reload right after finds the change.
+      try {
+        await files.write(name, db.export());
+        unsaved = false;
+      } catch (error) {
+        log('Database could not be saved in the browser; the change stays in memory:', error);
+      }
     },
   };
 }
+
+function runStatement(db: SqlJsDatabase, sql: string, params: readonly SqlValue[]): StatementRows {
+  const before = totalChanges(db);
+  const statement = db.prepare(sql);
+  const rows: SqlRow[] = [];
+  try {
+    statement.bind([...params]);
+    while (statement.step()) rows.push(statement.getAsObject());
+  } finally {
+    statement.free();
+  }
+  // SQLite keeps the count of the last change across reads; only a statement that changed rows reports one.
+  if (totalChanges(db) === before) return { rows, rowsAffected: 0, insertId: null };
+  return { rows, rowsAffected: db.getRowsModified(), insertId: Number(scalar(db, 'SELECT last_insert_rowid()')) };
+}
+
+function totalChanges(db: SqlJsDatabase): number {
+  return Number(scalar(db, 'SELECT total_changes()'));
+}
+
+/** Moves with every change of rows or of the schema. */
+function changeMark(db: SqlJsDatabase): string {
+  return `${totalChanges(db)}:${String(scalar(db, 'SELECT schema_version FROM pragma_schema_version'))}`;
+}
+
+function scalar(db: SqlJsDatabase, sql: string): SqlValue {
+  return db.exec(sql)[0]?.values[0]?.[0] ?? null;
+}
+
+export const openDatabase: (name: string) => SqlDatabase = webDatabases(
+  loadSqlJs,
+  indexedDbFiles(() => indexedDB),
+);

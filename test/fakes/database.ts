@@ -1,56 +1,100 @@
 import BetterSqlite3 from 'better-sqlite3';
 
-import type { SqlDatabase, SqlRow, SqlValue, StatementResult } from '../../src/platform/databaseTypes';
+import { queuedDatabase, statementResult, type SqlConnection } from '../../src/platform/databaseTransaction';
+import type { SqlDatabase, SqlRow } from '../../src/platform/databaseTypes';
+
+export interface TransactionRecord {
+  statements: string[];
+  outcome: 'committed' | 'rolled back' | 'not started';
+}
 
 export interface TestDatabase extends SqlDatabase {
   /** The real SQLite behind the port, for arranging and checking rows. */
   readonly raw: BetterSqlite3.Database;
+  /** Every transaction since the last reset, oldest first, with the statements that ran in it. */
+  readonly transactions: readonly TransactionRecord[];
   /** Empties the database in place, so that handles opened at module load stay valid. */
   reset(): void;
-  /** The next transactions (all, or those whose SQL contains `match`) fail to start. */
+  /**
+   * The next transactions (all, or those running a statement whose SQL contains `match`) fail
+   * as a transaction that cannot start: nothing of them stays.
+   */
   failTransactions(match?: string): void;
 }
 
+const LOCKED = 'database is locked';
+
 /**
  * Real SQLite in Node behind the app's database port, one in-memory database per name and
- * test file, so tests exercise the SQL itself.
+ * test file, so tests exercise the SQL itself, with the phone's queue and transaction rules.
  */
 const databases = new Map<string, TestDatabase>();
 
 export function createTestDatabase(): TestDatabase {
   let raw = new BetterSqlite3(':memory:');
   let failing: { match: string | undefined } | null = null;
-  return {
+  let transactions: TransactionRecord[] = [];
+  let current: TransactionRecord | null = null;
+  let attempt = { locked: false };
+
+  const connection: SqlConnection = {
+    control(command) {
+      if (command === 'BEGIN') {
+        current = { statements: [], outcome: 'rolled back' };
+        transactions.push(current);
+      }
+      raw.exec(command);
+      if (command === 'COMMIT' && current) current.outcome = 'committed';
+    },
+    async statement(sql, params) {
+      await Promise.resolve();
+      current?.statements.push(sql);
+      if (failing?.match !== undefined && sql.includes(failing.match)) {
+        attempt.locked = true;
+        throw new Error(LOCKED);
+      }
+      const statement = raw.prepare(sql);
+      if (statement.reader) return { rows: statement.all(...params) as SqlRow[], rowsAffected: 0, insertId: null };
+      const info = statement.run(...params);
+      return { rows: [], rowsAffected: info.changes, insertId: Number(info.lastInsertRowid) };
+    },
+  };
+  const queued = queuedDatabase(async () => {
+    await Promise.resolve();
+    if (failing && failing.match === undefined) {
+      transactions.push({ statements: [], outcome: 'not started' });
+      throw new Error(LOCKED);
+    }
+    return connection;
+  });
+
+  const database: TestDatabase = {
     get raw() {
       return raw;
+    },
+    get transactions() {
+      return transactions;
     },
     reset() {
       raw.close();
       raw = new BetterSqlite3(':memory:');
       failing = null;
+      transactions = [];
     },
     failTransactions(match?: string) {
       failing = { match };
     },
-    async run(sql: string, params: readonly SqlValue[] = []): Promise<StatementResult> {
-      await Promise.resolve();
-      if (failing && (failing.match === undefined || sql.includes(failing.match))) {
-        return { ok: false, stage: 'transaction', error: new Error('database is locked') };
-      }
-      try {
-        return raw.transaction(() => {
-          const statement = raw.prepare(sql);
-          if (statement.reader) {
-            return { ok: true as const, rows: statement.all(...params) as SqlRow[], rowsAffected: 0, insertId: null };
-          }
-          const info = statement.run(...params);
-          return { ok: true as const, rows: [], rowsAffected: info.changes, insertId: Number(info.lastInsertRowid) };
-        })();
-      } catch (error) {
-        return { ok: false, stage: 'statement', error };
-      }
+    async transaction(work) {
+      const mine = { locked: false };
+      const result = await queued.transaction((tx) => {
+        attempt = mine;
+        return work(tx);
+      });
+      return !result.ok && mine.locked ? { ok: false, stage: 'transaction', error: new Error(LOCKED) } : result;
     },
+    run: (sql, params = []) => database.transaction((tx) => tx.run(sql, params)).then(statementResult),
   };
+  return database;
 }
 
 export function openDatabase(name: string): TestDatabase {

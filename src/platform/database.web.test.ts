@@ -1,0 +1,208 @@
+import { IDBFactory } from 'fake-indexeddb';
+
+import { webDatabases, type SqlJsStatic } from './database.web';
+import { FIND_USER_TABLE } from '../storage/statements';
+import type { SqlDatabase } from './databaseTypes';
+import { indexedDbFiles, type SavedFiles } from './savedFiles.web';
+
+// sql.js ships no types; its Node build finds its wasm beside itself.
+const loadSqlJs = (): Promise<SqlJsStatic> => require('sql.js')();
+
+const NAME = 'SOLVENALife.db';
+const CREATE = 'CREATE TABLE IF NOT EXISTS Notes (ID INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT)';
+
+/** The browser's storage, with writes that can be made to fail and are counted. */
+function browserStorage() {
+  const factory = new IDBFactory();
+  const real = indexedDbFiles(() => factory);
+  const storage = {
+    writes: 0,
+    failWrites: false,
+    files: {
+      read: (name) => real.read(name),
+      write: async (name, bytes) => {
+        storage.writes++;
+        if (storage.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        await real.write(name, bytes);
+      },
+    } as SavedFiles,
+  };
+  return storage;
+}
+
+/** A page load: a fresh set of handles over what the browser kept. */
+const load = (files: SavedFiles) => webDatabases(loadSqlJs, files);
+
+async function texts(db: SqlDatabase): Promise<string[]> {
+  const result = await db.run('SELECT text FROM Notes ORDER BY ID');
+  if (!result.ok) throw result.error;
+  return result.rows.map((row) => String(row.text));
+}
+
+const insert = (db: SqlDatabase, text: string) => db.run('INSERT INTO Notes (text) VALUES (?)', [text]);
+
+let logs: jest.SpyInstance;
+beforeEach(() => {
+  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => logs.mockRestore());
+const logged = () => logs.mock.calls.map((call) => call.map(String).join(' '));
+
+describe('the web database', () => {
+  it('is one database for every handle on a name, at once and after a reload', async () => {
+    const storage = browserStorage();
+    const page = load(storage.files);
+    const [login, portal] = [page(NAME), page(NAME)];
+    await login.run(CREATE);
+    await insert(login, 'from the login screen');
+    expect(await texts(portal)).toEqual(['from the login screen']);
+    await insert(portal, 'from the portal');
+    await insert(login, 'login again');
+
+    const reloaded = load(storage.files)(NAME);
+    expect(await texts(reloaded)).toEqual(['from the login screen', 'from the portal', 'login again']);
+    expect(await texts(load(storage.files)('other.db')).catch(String)).toMatch(/no such table/);
+  });
+
+  it('saves only after a transaction that changed something', async () => {
+    const storage = browserStorage();
+    const db = load(storage.files)(NAME);
+    await db.run(CREATE);
+    await insert(db, 'a');
+    expect(storage.writes).toBe(2);
+    await db.run(CREATE);
+    await texts(db);
+    await db.transaction(async (tx) => {
+      await tx.run('INSERT INTO Notes (text) VALUES (?)', ['rolled back']);
+      throw new Error('no');
+    });
+    expect(storage.writes).toBe(2);
+  });
+
+  it('keeps working in memory when a save fails, leaves the saved copy whole, and saves again later', async () => {
+    const storage = browserStorage();
+    const db = load(storage.files)(NAME);
+    await db.run(CREATE);
+    await insert(db, 'saved');
+    storage.failWrites = true;
+    expect(await insert(db, 'in memory only')).toMatchObject({ ok: true, rowsAffected: 1 });
+    expect(await texts(db)).toEqual(['saved', 'in memory only']);
+    // Each transaction after it tries the save again, and says so while it fails.
+    expect(logged()).toEqual(['saved', 'saved'].map(() => expect.stringMatching(/could not be saved.*quota/)));
+    expect(await texts(load(storage.files)(NAME))).toEqual(['saved']);
+
+    storage.failWrites = false;
+    await insert(db, 'after');
+    expect(await texts(load(storage.files)(NAME))).toEqual(['saved', 'in memory only', 'after']);
+  });
+
+  const unreadable: [string, (storage: ReturnType<typeof browserStorage>) => Promise<void>, RegExp][] = [
+    [
+      'the browser refuses storage',
+      async (storage) => {
+        storage.files.read = () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
+      },
+      /insecure/,
+    ],
+    [
+      'the saved copy is not a database',
+      (storage) => storage.files.write(NAME, new TextEncoder().encode('somebody else’s bytes, not SQLite')),
+      /not a database/,
+    ],
+    ['the saved copy is not a file', (storage) => storage.files.write(NAME, 'text' as never), /not a database file/],
+  ];
+  it.each(unreadable)('works in memory and never overwrites the copy when %s', async (_, arrange, message) => {
+    const storage = browserStorage();
+    await arrange(storage);
+    storage.writes = 0;
+
+    const db = load(storage.files)(NAME);
+    expect(await db.run("SELECT name FROM sqlite_master WHERE type='table' AND name='User'")).toMatchObject({
+      ok: true,
+      rows: [],
+    });
+    await db.run(CREATE);
+    await insert(db, 'kept in memory');
+    expect(await texts(db)).toEqual(['kept in memory']);
+    expect(storage.writes).toBe(0);
+    expect(logged()).toEqual([expect.stringMatching(message)]);
+  });
+
+  it('fails every statement as a transaction that cannot start when SQLite does not load', async () => {
+    const db = webDatabases(
+      () => Promise.reject(new Error('could not load /sqljs/sql-wasm-browser.js')),
+      browserStorage().files,
+    )(NAME);
+    expect(await db.run(CREATE)).toMatchObject({ ok: false, stage: 'transaction' });
+    expect(await db.transaction(async () => 'never')).toMatchObject({ ok: false, stage: 'transaction' });
+  });
+});
+
+/** SQLite that loads only when the test says so. */
+function slowEngine() {
+  let release!: () => void;
+  const loaded = new Promise<void>((resolve) => (release = resolve)).then(loadSqlJs);
+  return { load: () => loaded, release };
+}
+
+const ticks = async (n: number) => {
+  for (let i = 0; i < n; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+
+describe('the marker query on the web', () => {
+  const CREATE_USER = 'CREATE TABLE IF NOT EXISTS User (ID INTEGER PRIMARY KEY AUTOINCREMENT ,name TEXT)';
+
+  it('answers a first visit at once, and what was queued after it still reaches the database', async () => {
+    const storage = browserStorage();
+    const engine = slowEngine();
+    const db = webDatabases(engine.load, storage.files)(NAME);
+    const marker = db.run(FIND_USER_TABLE);
+    const create = db.run(CREATE_USER);
+    expect(await marker).toEqual({ ok: true, rows: [], rowsAffected: 0, insertId: null });
+    engine.release();
+    expect(await create).toMatchObject({ ok: true });
+
+    expect(await load(storage.files)(NAME).run(FIND_USER_TABLE)).toMatchObject({ ok: true, rows: [{ name: 'User' }] });
+  });
+
+  type Arrange = (storage: ReturnType<typeof browserStorage>, open: () => SqlDatabase) => Promise<SqlDatabase>;
+  const waits: [string, Arrange, unknown[]][] = [
+    [
+      'a saved database exists',
+      async (storage, open) => {
+        await load(storage.files)(NAME).run(CREATE_USER);
+        return open();
+      },
+      [{ name: 'User' }],
+    ],
+    [
+      'a statement came before it',
+      async (_, open) => {
+        const db = open();
+        void db.run(CREATE_USER);
+        return db;
+      },
+      [{ name: 'User' }],
+    ],
+    [
+      'the saved database cannot be read',
+      async (storage, open) => {
+        storage.files.read = () => Promise.reject(new Error('storage is off'));
+        return open();
+      },
+      [],
+    ],
+  ];
+  it.each(waits)('waits for SQLite when %s', async (_, arrange, rows) => {
+    const storage = browserStorage();
+    const engine = slowEngine();
+    const db = await arrange(storage, () => webDatabases(engine.load, storage.files)(NAME));
+    const order: string[] = [];
+    const marker = db.run(FIND_USER_TABLE).then((result) => (order.push('answered'), result));
+    await ticks(20);
+    order.push('SQLite loaded');
+    engine.release();
+    expect(await marker).toEqual({ ok: true, rows, rowsAffected: 0, insertId: null });
+    expect(order).toEqual(['SQLite loaded', 'answered']);
+  });
+});

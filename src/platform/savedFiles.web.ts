@@ -1,0 +1,80 @@
+/** Whole files kept in the browser's IndexedDB by name: each write replaces the file in one go. */
+export interface SavedFiles {
+  /** The file, or undefined when none was ever saved; rejects when the browser's storage fails. */
+  read(name: string): Promise<unknown>;
+  write(name: string, bytes: Uint8Array): Promise<void>;
+}
+
+const IDB_NAME = 'solvena-life';
+const IDB_STORE = 'databases';
+
+/**
+ * Every call settles: a throw in any handler, an abort without an error and an open that
+ * another tab blocks all end as a rejection, so whatever waits on a call is never left hanging.
+ */
+export function indexedDbFiles(factory: () => IDBFactory): SavedFiles {
+  return {
+    read: (name) => call(factory, 'readonly', (store) => store.get(name)),
+    write: async (name, bytes) => {
+      await call(factory, 'readwrite', (store) => store.put(bytes, name));
+    },
+  };
+}
+
+function call<T>(
+  factory: () => IDBFactory,
+  mode: IDBTransactionMode,
+  act: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    let connection: IDBDatabase | null = null;
+    const finish = (settle: () => void) => {
+      if (settled) return;
+      settled = true;
+      closeQuietly(connection);
+      settle();
+    };
+    const fail = (error: unknown, fallback: string) => finish(() => reject(error ?? new Error(fallback)));
+    const guarded = (handler: (event: Event) => void) => (event: Event) => {
+      try {
+        handler(event);
+      } catch (error) {
+        fail(error, 'IndexedDB failed');
+      }
+    };
+
+    let open: IDBOpenDBRequest;
+    try {
+      open = factory().open(IDB_NAME, 1);
+    } catch (error) {
+      fail(error, 'IndexedDB could not be opened');
+      return;
+    }
+    open.onupgradeneeded = guarded(() => open.result.createObjectStore(IDB_STORE));
+    open.onerror = () => fail(open.error, 'IndexedDB could not be opened');
+    open.onblocked = () => fail(null, 'IndexedDB is held at an older version by another tab');
+    open.onsuccess = guarded(() => {
+      connection = open.result;
+      // An open that was blocked may still succeed later, after its caller has been answered.
+      if (settled) return closeQuietly(connection);
+      const opened = connection;
+      opened.onversionchange = () => closeQuietly(opened);
+      const tx = opened.transaction(IDB_STORE, mode);
+      const request = act(tx.objectStore(IDB_STORE));
+      tx.oncomplete = () => finish(() => resolve(request.result));
+      tx.onerror = guarded((event) =>
+        fail((event.target as IDBRequest | null)?.error ?? tx.error, 'IndexedDB request failed'),
+      );
+      tx.onabort = () => fail(tx.error, 'IndexedDB transaction was aborted');
+    });
+  });
+}
+
+function closeQuietly(connection: IDBDatabase | null): void {
+  try {
+    connection?.close();
+  } catch {
+    // Already closed.
+  }
+}
