@@ -150,6 +150,49 @@ describe('redirects and silent servers', () => {
   });
 });
 
+describe('the raw exchange of the document requests', () => {
+  it.each<[string, Reply, unknown]>([
+    [
+      'a 200 with its body text as sent',
+      { text: '{"statusCode":"500"}' },
+      { kind: 'answer', status: 200, bodyText: '{"statusCode":"500"}' },
+    ],
+    [
+      'another 2xx status, for the caller to judge',
+      { status: 204, text: '' },
+      { kind: 'answer', status: 204, bodyText: '' },
+    ],
+    ['a body that is not JSON, unparsed', { text: '<html>' }, { kind: 'answer', status: 200, bodyText: '<html>' }],
+    ['a non-2xx status', { status: 502, text: 'bad gateway' }, { kind: 'transport', error: expect.any(Error) }],
+    [
+      'an answer from another origin after a redirect',
+      { text: '{}', url: 'https://collector.evil/api/x' },
+      { kind: 'transport', error: expect.any(Error) },
+    ],
+  ])('%s', async (_name, reply, expected) => {
+    const fetch = createFakeFetch().reply(reply);
+    const outcome = await createPortalApi({ apiURL: API, fetch }).postRaw('policydocumentdownload.json', 'x=1', {
+      cookie: 'isLoggedIn=true;',
+    });
+    expect(outcome).toEqual(expected);
+    expect(fetch.requests[0]).toMatchObject({
+      headers: { cookie: 'isLoggedIn=true;', isMobileIdentifier: 'is-mobile' },
+    });
+  });
+
+  it('gives up after the same limit as the sign-in requests', async () => {
+    jest.useFakeTimers();
+    try {
+      const fetch = createFakeFetch().reply({ hang: true });
+      const outcome = createPortalApi({ apiURL: API, fetch, timeoutMs: 1000 }).postRaw('x.json', '');
+      await jest.advanceTimersByTimeAsync(1000);
+      await expect(outcome).resolves.toEqual({ kind: 'transport', error: expect.any(PortalTimeoutError) });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('the request', () => {
   it('posts one multipart field data to apiURL + endpoint with the mobile header and any extra header', async () => {
     const fetch = createFakeFetch();

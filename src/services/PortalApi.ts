@@ -78,16 +78,14 @@ function statusCodeOf(answer: unknown): StatusCode {
   return typeof code === 'number' || typeof code === 'string' ? code : undefined;
 }
 
+/** What came back before any sorting: the HTTP status and the body text of a 2xx answer. */
+export type RawOutcome = { kind: 'answer'; status: number; bodyText: string } | { kind: 'transport'; error: unknown };
+
 /**
- * Sorts an exchange into success, refusal or transport failure; the body of a non-2xx answer,
- * or of an answer from another origin than `expectedOrigin`, is never read.
+ * Reads an exchange; the body of a non-2xx answer, or of an answer from another origin than
+ * `expectedOrigin`, is never read and ends as a transport failure.
  */
-export async function sortAnswer(
-  exchange: Promise<ResponseLike>,
-  { readsMessage = true }: SortOptions = {},
-  expectedOrigin?: string,
-): Promise<PortalOutcome> {
-  let bodyText: string;
+export async function readExchange(exchange: Promise<ResponseLike>, expectedOrigin?: string): Promise<RawOutcome> {
   try {
     const response = await exchange;
     if (!(response.status >= 200 && response.status <= 299)) {
@@ -96,13 +94,23 @@ export async function sortAnswer(
     if (expectedOrigin !== undefined && response.url && originOf(response.url) !== expectedOrigin) {
       return { kind: 'transport', error: new Error('The answer came from another origin after a redirect') };
     }
-    bodyText = await response.text();
+    return { kind: 'answer', status: response.status, bodyText: await response.text() };
   } catch (error) {
     return { kind: 'transport', error };
   }
+}
+
+/** Sorts an exchange into success, refusal or transport failure. */
+export async function sortAnswer(
+  exchange: Promise<ResponseLike>,
+  { readsMessage = true }: SortOptions = {},
+  expectedOrigin?: string,
+): Promise<PortalOutcome> {
+  const raw = await readExchange(exchange, expectedOrigin);
+  if (raw.kind === 'transport') return raw;
   let answer: unknown;
   try {
-    answer = JSON.parse(bodyText);
+    answer = JSON.parse(raw.bodyText);
   } catch {
     answer = undefined;
   }
@@ -119,13 +127,13 @@ export async function sortAnswer(
 export class PortalTimeoutError extends Error {}
 
 /** Settles with the exchange, or with a transport failure once `timeoutMs` passes without an answer. */
-function withinLimit(
-  run: (signal: AbortSignal | undefined) => Promise<PortalOutcome>,
+function withinLimit<T>(
+  run: (signal: AbortSignal | undefined) => Promise<T>,
   timeoutMs: number,
-): Promise<PortalOutcome> {
+): Promise<T | { kind: 'transport'; error: unknown }> {
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<PortalOutcome>((resolve) => {
+  const limit = new Promise<{ kind: 'transport'; error: unknown }>((resolve) => {
     timer = setTimeout(() => {
       controller?.abort();
       resolve({ kind: 'transport', error: new PortalTimeoutError(`No answer within ${timeoutMs} ms`) });
@@ -141,27 +149,50 @@ export interface PortalApiOptions {
   timeoutMs?: number;
 }
 
-export function createPortalApi({ apiURL, fetch, timeoutMs = 60_000 }: PortalApiOptions): PortalApiClient {
+/** For callers that judge the HTTP status and the body themselves (the document requests). */
+export interface RawPortalApiClient {
+  /** Same request and limits as `post`; resolves to the 2xx status and body text, or a transport failure. */
+  postRaw(endpoint: string, envelopeText: string, extraHeaders?: Record<string, string>): Promise<RawOutcome>;
+}
+
+export function createPortalApi({
+  apiURL,
+  fetch,
+  timeoutMs = 60_000,
+}: PortalApiOptions): PortalApiClient & RawPortalApiClient {
   // Resolved per request so that a fetch installed later (tests, polyfills) is the one used.
   const send: FetchLike = fetch ?? ((url, init) => globalThis.fetch(url, init));
   const apiOrigin = originOf(apiURL) ?? undefined;
+  const exchange = (
+    endpoint: string,
+    envelopeText: string,
+    extraHeaders: Record<string, string>,
+    signal?: AbortSignal,
+  ) =>
+    // Built inside the chain: a synchronous throw (no fetch at all) is a failed exchange too.
+    Promise.resolve().then(() => {
+      const body = new FormData();
+      body.append('data', envelopeText);
+      const headers = { ...extraHeaders, isMobileIdentifier: 'is-mobile' };
+      return send(apiURL + endpoint, { method: 'POST', headers, body, redirect: 'manual', signal });
+    });
   return {
     post(endpoint, envelopeText, extraHeaders = {}, options = {}) {
-      return withinLimit((signal) => {
-        // Built inside the chain: a synchronous throw (no fetch at all) is a failed exchange too.
-        const exchange = Promise.resolve().then(() => {
-          const body = new FormData();
-          body.append('data', envelopeText);
-          const headers = { ...extraHeaders, isMobileIdentifier: 'is-mobile' };
-          return send(apiURL + endpoint, { method: 'POST', headers, body, redirect: 'manual', signal });
-        });
-        return sortAnswer(exchange, options, apiOrigin);
-      }, timeoutMs);
+      return withinLimit(
+        (signal) => sortAnswer(exchange(endpoint, envelopeText, extraHeaders, signal), options, apiOrigin),
+        timeoutMs,
+      );
+    },
+    postRaw(endpoint, envelopeText, extraHeaders = {}) {
+      return withinLimit(
+        (signal) => readExchange(exchange(endpoint, envelopeText, extraHeaders, signal), apiOrigin),
+        timeoutMs,
+      );
     },
   };
 }
 
-export const PortalApi: PortalApiClient = createPortalApi({
+export const PortalApi: PortalApiClient & RawPortalApiClient = createPortalApi({
   apiURL: AppConfig.apiURL,
   timeoutMs: Number(settings.portalTimeoutSeconds) * 1000,
 });
