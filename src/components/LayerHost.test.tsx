@@ -83,7 +83,11 @@ describe('the floating layers', () => {
     renderApp({ dialog: true, spinner: true, box: true });
     act(() => showToast('File downloaded successfully.', 'long'));
     expect(hostLayers()).toEqual(['layer-screen', 'layer-panel', 'layer-spinner', 'layer-message', 'layer-toast']);
-    expect(within(screen.getByTestId('layer-panel', all)).getByTestId('referral', all)).toBeTruthy();
+    expect(within(screen.getByTestId('layer-panel', all)).getByTestId('referral', all).props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': 'Refer a friend',
+    });
     expect(within(screen.getByTestId('layer-spinner', all)).getByTestId('spinner-overlay', all)).toBeTruthy();
     expect(within(screen.getByTestId('layer-message')).getByTestId('message-box')).toBeTruthy();
     expect(within(screen.getByTestId('layer-toast')).getByText('File downloaded successfully.')).toBeTruthy();
