@@ -60,6 +60,8 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: './src/assets/icon.png' },
   plugins: [
     'expo-sqlite',
+    // Held by the app until it knows its first screen.
+    ['expo-splash-screen', { image: './src/assets/solvena-logo.png', imageWidth: 200, backgroundColor: '#ffffff' }],
     'expo-secure-store',
     [
       'expo-local-authentication',

@@ -15,6 +15,7 @@ module.exports = defineConfig([
               group: [
                 'react-native-webview',
                 'expo-sqlite',
+                'expo-splash-screen',
                 'expo-local-authentication',
                 '@react-native-google-signin/*',
                 'expo-file-system*',

@@ -7,16 +7,21 @@ import LayerHost from '../components/LayerHost';
 import ToastHost from '../components/ToastHost';
 import { devPages } from '../platform/devPage';
 import DeviceSheetsDevPage from './DeviceSheetsDevPage';
+import { holdLaunchScreen } from './launchHold';
 import StartSwitch from './StartSwitch';
 
 const devPage = devPages.requested();
+
+// Held from load: the start switch shows the login screen before it knows whether this is a first run.
+const releaseLaunchScreen = holdLaunchScreen();
+if (devPage === 'sheets') releaseLaunchScreen();
 
 export default function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <LayerHost>
-          {devPage === 'sheets' ? <DeviceSheetsDevPage /> : <StartSwitch />}
+          {devPage === 'sheets' ? <DeviceSheetsDevPage /> : <StartSwitch onDecided={releaseLaunchScreen} />}
           <ToastHost />
           <DeviceSheetHost />
         </LayerHost>

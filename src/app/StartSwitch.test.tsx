@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { openDatabase, resetTestDatabases, type TestDatabase } from '../../test/fakes/database';
 import { DATABASE_NAME } from '../storage/appDatabase';
+import { CREATE_USER_TABLE } from '../storage/statements';
 import StartSwitch from './StartSwitch';
 
 jest.mock('../platform/database', () => require('../../test/fakes/database'));
@@ -50,4 +51,22 @@ describe('StartSwitch', () => {
     ]);
     logs.mockRestore();
   });
+
+  const decisions: [string, (db: TestDatabase) => void, string][] = [
+    ['a first run', () => undefined, 'Insurance. Simplified.'],
+    ['a returning start', (db) => db.raw.exec(CREATE_USER_TABLE), 'Welcome.'],
+    ['a check that cannot run', (db) => db.failTransactions(), 'Welcome.'],
+  ];
+  it.each(decisions)(
+    'says once that it has decided on %s, with that screen already shown',
+    async (_, arrange, text) => {
+      arrange(openDatabase(DATABASE_NAME));
+      const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const shownWhenDecided: boolean[] = [];
+      render(<StartSwitch onDecided={() => shownWhenDecided.push(screen.queryByText(text) !== null)} />);
+      await waitFor(() => expect(shownWhenDecided).toEqual([true]));
+      expect(screen.queryByText(text === 'Welcome.' ? 'Insurance. Simplified.' : 'Welcome.')).toBeNull();
+      logs.mockRestore();
+    },
+  );
 });

@@ -13,6 +13,11 @@ import { FirstRunStack, ReturningUserStack } from './stacks';
 
 const db = openAppDatabase();
 
+interface Props {
+  /** Called once the check has answered and its stack is shown, or once it has failed. */
+  onDecided?: () => void;
+}
+
 interface State {
   displaySplash: boolean;
 }
@@ -21,7 +26,7 @@ interface State {
  * Shows the returning-user stack at once and switches to the first-run stack when the
  * database turns out to lack the marker table. The container that goes is discarded whole.
  */
-export default class StartSwitch extends Component<object, State> {
+export default class StartSwitch extends Component<Props, State> {
   state: State = { displaySplash: false };
 
   componentDidMount(): void {
@@ -31,16 +36,17 @@ export default class StartSwitch extends Component<object, State> {
   }
 
   CheckDBEntry = (): void => {
+    const decided = () => this.props.onDecided?.();
     void db.run(FIND_USER_TABLE).then((result) => {
       if (!result.ok) {
         if (result.stage === 'transaction') log(result.error);
-        return;
+        return decided();
       }
       if (result.rows.length === 0) {
         this.CreateDatabase();
-        this.setState({ displaySplash: true });
+        this.setState({ displaySplash: true }, decided);
       } else {
-        this.setState({ displaySplash: false });
+        this.setState({ displaySplash: false }, decided);
       }
     });
   };

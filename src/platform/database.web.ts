@@ -103,22 +103,10 @@ async function readSavedCopy(files: SavedFiles, name: string): Promise<SavedCopy
   }
 }
 
-function openCopy(engine: SqlJsStatic, copy: SavedCopy, files: SavedFiles, name: string): SqlConnection {
+function openCopy(engine: SqlJsStatic, saved: SavedCopy, files: SavedFiles, name: string): SqlConnection {
+  const { db, copy } = loadCopy(engine, saved);
   // A copy that cannot be read is never overwritten: this visit works in memory and the copy stays.
-  let persist = copy.kind !== 'unreadable';
-  let db: SqlJsDatabase;
-  if (copy.kind === 'found') {
-    db = new engine.Database(copy.bytes);
-    try {
-      changeMark(db);
-    } catch (error) {
-      persist = false;
-      copy = { kind: 'unreadable', error };
-      db = new engine.Database();
-    }
-  } else {
-    db = new engine.Database();
-  }
+  const persist = copy.kind !== 'unreadable';
   if (copy.kind === 'unreadable') {
     log('Database could not be read from the browser; this visit keeps it in memory only:', copy.error);
   }
@@ -142,6 +130,18 @@ function openCopy(engine: SqlJsStatic, copy: SavedCopy, files: SavedFiles, name:
       }
     },
   };
+}
+
+function loadCopy(engine: SqlJsStatic, copy: SavedCopy): { db: SqlJsDatabase; copy: SavedCopy } {
+  if (copy.kind !== 'found') return { db: new engine.Database(), copy };
+  try {
+    const db = new engine.Database(copy.bytes);
+    // SQLite reads the file only when first asked.
+    changeMark(db);
+    return { db, copy };
+  } catch (error) {
+    return { db: new engine.Database(), copy: { kind: 'unreadable', error } };
+  }
 }
 
 function runStatement(db: SqlJsDatabase, sql: string, params: readonly SqlValue[]): StatementRows {

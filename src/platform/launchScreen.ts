@@ -1,0 +1,16 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import { log } from '../services/log';
+import type { LaunchScreen } from './launchScreenTypes';
+
+export type { LaunchScreen } from './launchScreenTypes';
+
+/** Phones: the native splash screen of expo-splash-screen. */
+export const launchScreen: LaunchScreen = {
+  hold() {
+    SplashScreen.preventAutoHideAsync().catch((error: unknown) => log('Splash screen could not be held:', error));
+  },
+  release() {
+    SplashScreen.hideAsync().catch((error: unknown) => log('Splash screen could not be hidden:', error));
+  },
+};
