@@ -1,0 +1,60 @@
+import fc from 'fast-check';
+import path from 'node:path';
+
+import { FALLBACK_FILE_NAME, freeFileName, MAX_FILE_NAME_LENGTH, plainFileName } from './fileNames';
+
+describe('a file name from the portal', () => {
+  it.each([
+    ['PolicyDocument_P1_1700000000.pdf', 'PolicyDocument_P1_1700000000.pdf'],
+    ['../../databases/SOLVENALife.db', 'SOLVENALife.db'],
+    ['..\\..\\evil.pdf', 'evil.pdf'],
+    ['/etc/passwd', 'passwd'],
+    ['C:report.pdf', 'Creport.pdf'],
+    ['..', FALLBACK_FILE_NAME],
+    ['', FALLBACK_FILE_NAME],
+    ['a\u0000b\nc.pdf', 'abc.pdf'],
+    ['.hidden', 'hidden'],
+    ['x..pdf', 'x.pdf'],
+    ['what?<>|*".pdf', 'what.pdf'],
+  ])('%j becomes %j', (proposed, expected) => {
+    expect(plainFileName(proposed)).toBe(expected);
+  });
+
+  it('is capped in length and keeps its extension', () => {
+    const name = plainFileName(`${'a'.repeat(500)}.pdf`);
+    expect(name).toHaveLength(MAX_FILE_NAME_LENGTH);
+    expect(name.endsWith('a.pdf')).toBe(true);
+  });
+
+  it('never leads outside the folder it is joined to', () => {
+    const folder = '/storage/emulated/0/Download';
+    const piece = fc.oneof(
+      fc.constantFrom('..', '.', '/', '\\', ':', '\u0000', '\n', ' ', 'a', '.pdf', '%2e'),
+      fc.string(),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(piece, { maxLength: 30 }).map((parts) => parts.join('')),
+        (proposed) => {
+          const name = plainFileName(proposed);
+          const joined = path.posix.join(folder, name);
+          expect(path.posix.dirname(joined)).toBe(folder);
+          expect(path.win32.basename(name)).toBe(name);
+          expect(name).not.toMatch(/^\.|\.\.|[/\\:\u0000-\u001f]/);
+          expect(Array.from(name).length).toBeLessThanOrEqual(MAX_FILE_NAME_LENGTH);
+          expect(name.length).toBeGreaterThan(0);
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('a name already taken', () => {
+  it('gets the first free counter instead of overwriting', async () => {
+    const taken = new Set(['r.pdf', 'r (1).pdf']);
+    await expect(freeFileName('r.pdf', async (n) => taken.has(n))).resolves.toBe('r (2).pdf');
+    await expect(freeFileName('card', async (n) => n === 'card')).resolves.toBe('card (1)');
+    await expect(freeFileName('new.pdf', async () => false)).resolves.toBe('new.pdf');
+  });
+});
