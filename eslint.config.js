@@ -29,6 +29,7 @@ module.exports = defineConfig([
                 'react-native-otp-verify',
                 'expo-clipboard',
                 'expo-secure-store',
+                'expo-crypto',
                 'react-native-blob-util',
                 'sql.js',
                 'better-sqlite3',

@@ -79,6 +79,9 @@ export async function registerApi(app: FastifyInstance, ctx: SimContext): Promis
           return refuseFor(endpoint, ctx, 403, NOT_ALLOWED);
         }
         if (text === null) return refuseFor(endpoint, ctx, 400, INVALID_REQUEST);
+        // A forced refusal answers before the endpoint runs, so nothing is recorded.
+        const refused = ctx.state.takeRefusal(name);
+        if (refused) return refuseFor(endpoint, ctx, refused.statusCode, refused.message);
         try {
           return endpoint.handle(text, ctx);
         } catch (error) {

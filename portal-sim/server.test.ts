@@ -19,6 +19,7 @@ describe('without test mode', () => {
     ['GET', '/__test__/registrations'],
     ['POST', '/__test__/store-version'],
     ['POST', '/__test__/fail-next'],
+    ['POST', '/__test__/refuse-next'],
     ['POST', '/__test__/reset'],
   ])('%s %s does not exist', async (method, path) => {
     const answer = method === 'GET' ? await sim.get(path) : await sim.postRaw(path, json, '{"version":"9.9.9"}');

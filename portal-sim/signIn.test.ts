@@ -209,6 +209,55 @@ describe('quick login', () => {
   });
 });
 
+describe('forced refusals of the quick-login endpoints', () => {
+  const refuseNext = (body: unknown) =>
+    sim.postRaw('/__test__/refuse-next', { 'content-type': 'application/json' }, JSON.stringify(body));
+  const inner = JSON.stringify({ 'alpha-id': 'ALPHA100001', source: 'BIO', hash: 'h-1', date: '', time: '' });
+  const register = (token: string) =>
+    sim.post(
+      'socialMediaRegister.json',
+      JSON.stringify({ requestJson: { request: cipher.encrypt(inner) }, jwtToken: { jwtToken: token } }),
+    );
+  const login = async () => {
+    const { body } = await sim.post(
+      'socialMediaLogin.json',
+      JSON.stringify({ requestJson: { request: cipher.encrypt(inner) } }),
+    );
+    return { statusCode: body.statusCode, inner: JSON.parse(cipher.decrypt(body.responseJson.response)) };
+  };
+
+  test('refuses the next registrations, as many as asked, recording none of them, then registers', async () => {
+    const token = await signIn(sim, '9876543210', 'Solvena@123');
+    await refuseNext({ endpoint: 'socialMediaRegister.json', statusCode: 500, times: 2 });
+    expect((await register(token)).body).toEqual(refusedWith(500, 'Request refused (simulated).'));
+    expect((await register(token)).body.statusCode).toBe(500);
+    expect((await sim.get('/__test__/registrations')).body).toEqual([]);
+    expect((await register(token)).body.statusCode).toBe(200);
+    expect((await sim.get('/__test__/registrations')).body).toHaveLength(1);
+  });
+
+  test('refuses the next quick login in its enciphered form, keeping the registration', async () => {
+    await register(await signIn(sim, '9876543210', 'Solvena@123'));
+    await refuseNext({ endpoint: 'socialMediaLogin.json', message: 'Try later. Busy.' });
+    expect(await login()).toEqual({
+      statusCode: 401,
+      inner: { statusCode: 401, data: { message: 'Try later. Busy.' } },
+    });
+    expect((await login()).statusCode).toBe(200);
+    expect((await sim.get('/__test__/registrations')).body).toHaveLength(1);
+  });
+
+  test.each([
+    ['an unknown endpoint', { endpoint: 'nothing.json' }],
+    ['no endpoint', {}],
+    ['a success code', { endpoint: 'socialMediaLogin.json', statusCode: 200 }],
+    ['a message that is not text', { endpoint: 'socialMediaLogin.json', message: { a: 1 } }],
+    ['too many times', { endpoint: 'socialMediaLogin.json', times: 1e9 }],
+  ])('the control refuses %s', async (_what, body) => {
+    expect((await refuseNext(body)).status).toBe(400);
+  });
+});
+
 describe('malformed requests are refused, never answered with a 500', () => {
   const valid = otpRequest('9876543210', '15-AUG-1985');
   const api = '/portal/content/solvenacustomerportal/api/sendOtp.json';

@@ -17,6 +17,13 @@ export interface Registration {
   hash: string;
 }
 
+export interface ForcedRefusal {
+  statusCode: number;
+  message: string;
+  /** How many calls in a row are refused. */
+  times: number;
+}
+
 export interface Lead {
   name: string;
   mobileNumber: string;
@@ -41,6 +48,8 @@ export class SimulatorState {
   readonly lastLogin = new Map<string, string>();
   /** HTTP status to answer the next call of an endpoint with. */
   readonly failNext = new Map<string, number>();
+  /** Refusals (HTTP 200, the portal's statusCode and message) for the next calls of an endpoint. */
+  readonly refuseNext = new Map<string, ForcedRefusal>();
   /** Null: the store answers with no version. */
   storeVersion: string | null;
 
@@ -56,6 +65,7 @@ export class SimulatorState {
     this.analytics.length = 0;
     this.lastLogin.clear();
     this.failNext.clear();
+    this.refuseNext.clear();
     this.storeVersion = this.defaultStoreVersion;
   }
 
@@ -64,6 +74,15 @@ export class SimulatorState {
     const status = this.failNext.get(endpoint);
     this.failNext.delete(endpoint);
     return status;
+  }
+
+  /** Takes one of the pending refusals for `endpoint`, if any. */
+  takeRefusal(endpoint: string): ForcedRefusal | undefined {
+    const refusal = this.refuseNext.get(endpoint);
+    if (!refusal) return undefined;
+    if (refusal.times <= 1) this.refuseNext.delete(endpoint);
+    else this.refuseNext.set(endpoint, { ...refusal, times: refusal.times - 1 });
+    return refusal;
   }
 }
 

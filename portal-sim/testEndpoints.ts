@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { ENDPOINTS } from './api';
 import { isRecord } from './envelope';
 import { otpKey, type SimulatorState } from './state';
 
@@ -40,6 +41,23 @@ export async function registerTestEndpoints(app: FastifyInstance, state: Simulat
         if (code < 200 || code > 599) return reply.code(400).send({ message: 'status must be 200 to 599.' });
         state.failNext.set(endpoint, code);
         return { endpoint, status: code };
+      });
+
+      test.post('/refuse-next', async (request, reply) => {
+        const body = isRecord(request.body) ? request.body : ({} as Record<string, unknown>);
+        const { endpoint, statusCode = 401, message = 'Request refused (simulated).', times = 1 } = body;
+        if (typeof endpoint !== 'string' || !ENDPOINTS.has(endpoint)) {
+          return reply.code(400).send({ message: 'Send { "endpoint": "<a known endpoint name>" }.' });
+        }
+        if (!Number.isInteger(statusCode) || statusCode === 200 || typeof message !== 'string') {
+          return reply.code(400).send({ message: 'statusCode must be an integer other than 200, message a text.' });
+        }
+        if (!Number.isInteger(times) || (times as number) < 1 || (times as number) > 10) {
+          return reply.code(400).send({ message: 'times must be 1 to 10.' });
+        }
+        const refusal = { statusCode: statusCode as number, message, times: times as number };
+        state.refuseNext.set(endpoint, refusal);
+        return { endpoint, ...refusal };
       });
 
       test.post('/reset', async (_request, reply) => {

@@ -1,5 +1,6 @@
 let version = '1.0.0';
 let platform: 'android' | 'ios' = 'android';
+let deviceId: string | Error = 'device-1';
 
 export function appVersion(): string {
   return version;
@@ -7,6 +8,11 @@ export function appVersion(): string {
 
 export function platformName(): 'android' | 'ios' {
   return platform;
+}
+
+export async function deviceUniqueId(): Promise<string> {
+  if (deviceId instanceof Error) throw deviceId;
+  return deviceId;
 }
 
 export function setAppVersion(next: string): void {
@@ -17,7 +23,13 @@ export function setPlatformName(next: 'android' | 'ios'): void {
   platform = next;
 }
 
+/** The identifier the next reads give, or the error they reject with. */
+export function setDeviceId(next: string | Error): void {
+  deviceId = next;
+}
+
 export function resetDeviceInfo(): void {
   version = '1.0.0';
   platform = 'android';
+  deviceId = 'device-1';
 }
