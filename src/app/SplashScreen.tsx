@@ -218,7 +218,7 @@ export default class SplashScreen extends Component<Props, State> {
             accessibilityRole="button"
             accessibilityLabel="Skip introduction"
             hitSlop={12}
-            style={({ pressed }) => pressed && styles.pressed}
+            style={({ pressed }) => [styles.target, pressed && styles.pressed]}
           >
             <Text style={styles.skip}>SKIP</Text>
           </Pressable>
@@ -245,7 +245,7 @@ export default class SplashScreen extends Component<Props, State> {
             accessibilityRole="button"
             accessibilityLabel="Next page"
             hitSlop={8}
-            style={({ pressed }) => pressed && styles.pressed}
+            style={({ pressed }) => [styles.target, pressed && styles.pressed]}
           >
             <Ionicons name="arrow-forward-circle" size={40} color={palette.brand} />
           </Pressable>
@@ -267,6 +267,7 @@ const styles = StyleSheet.create({
   logo: { width: scale(120), height: scale(60) },
   skip: { fontSize: fontSize('action'), fontWeight: '600', color: palette.action, letterSpacing: 1 },
   pressed: { opacity: 0.6 },
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pager: { flex: 1 },
   // Ten points each side make every page exactly one window wide, so paging and the dots agree.
   page: { marginHorizontal: 10 },

@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
   logo: LOGO_SIZE,
   actions: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.6 },
-  bell: { padding: 4, marginRight: 12 },
+  // Touch targets of at least 44 by 44, whatever the icon's own size.
+  bell: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   badge: {
     position: 'absolute',
     top: -4,
@@ -159,5 +160,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.danger,
   },
   badgeText: { color: palette.textOnDark, fontSize: fontSize('small'), fontWeight: 'bold' },
-  hamburger: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  hamburger: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
