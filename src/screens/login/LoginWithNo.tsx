@@ -8,8 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { type AppNavigation, navigateTo, type OtpParams, type RootStackParamList } from '../../app/routes';
 import AppButton from '../../components/AppButton';
 import Dialog from '../../components/Dialog';
+import DateField from '../../components/DateField';
+import { fieldStyles } from '../../components/fieldStyles';
 import Header from '../../components/Header';
 import MessageBox from '../../components/MessageBox';
+import PasswordField from '../../components/PasswordField';
 import { scale } from '../../components/scale';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { AppConfig } from '../../config/AppConfig';
@@ -335,66 +338,6 @@ export default class LoginWithNo extends Component<Props, LoginState> {
     );
   }
 
-  private renderDateField(): ReactNode {
-    return (
-      <>
-        <Text style={styles.fieldLabel}>Policy Owner DOB (DD/MM/YYYY)</Text>
-        <View style={styles.fieldRow}>
-          <TextInput
-            style={styles.input}
-            value={this.shownDate()}
-            onChangeText={this.onDateChange}
-            placeholder="DD/MM/YYYY"
-            placeholderTextColor={palette.placeholder}
-            keyboardType="numeric"
-            maxLength={DATE_FIELD_LENGTH}
-            accessibilityLabel="Policy Owner DOB (DD/MM/YYYY)"
-          />
-          <Pressable
-            onPress={this.openCalendar}
-            hitSlop={15}
-            accessibilityRole="button"
-            accessibilityLabel="Open calendar"
-            style={styles.fieldButton}
-          >
-            <Ionicons name="calendar-outline" size={24} color={palette.brand} />
-          </Pressable>
-        </View>
-      </>
-    );
-  }
-
-  private renderPasswordField(): ReactNode {
-    const shown = this.state.displayPassword;
-    return (
-      <>
-        <Text style={styles.fieldLabel}>Password</Text>
-        <View style={styles.fieldRow}>
-          <TextInput
-            style={styles.input}
-            value={this.state.password}
-            onChangeText={this.onPasswordChange}
-            placeholder="Enter your password"
-            placeholderTextColor={palette.placeholder}
-            autoCapitalize="none"
-            autoCorrect={false}
-            secureTextEntry={!shown}
-            accessibilityLabel="Password"
-          />
-          <Pressable
-            onPress={this.togglePassword}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-            style={styles.fieldButton}
-          >
-            <Ionicons name={shown ? 'eye-outline' : 'eye-off-outline'} size={24} color={palette.brand} />
-          </Pressable>
-        </View>
-      </>
-    );
-  }
-
   private renderQuickLogin(): ReactNode {
     const ios = Platform.OS === 'ios';
     return (
@@ -481,9 +424,9 @@ export default class LoginWithNo extends Component<Props, LoginState> {
           <Text style={styles.subtitle}>To manage your policies, kindly login using</Text>
           {this.renderModeSwitch()}
 
-          <Text style={styles.fieldLabel}>Policy Owner Mob. No. / Email / Policy No.</Text>
+          <Text style={fieldStyles.label}>Policy Owner Mob. No. / Email / Policy No.</Text>
           <TextInput
-            style={[styles.input, styles.inputAlone]}
+            style={[fieldStyles.input, fieldStyles.alone]}
             value={this.state.mobileNumber}
             onChangeText={this.onIdentifierChange}
             placeholder="name@example.com"
@@ -494,7 +437,22 @@ export default class LoginWithNo extends Component<Props, LoginState> {
             accessibilityLabel="Policy Owner Mob. No. / Email / Policy No."
           />
 
-          {otp ? this.renderDateField() : this.renderPasswordField()}
+          {otp ? (
+            <DateField
+              label="Policy Owner DOB (DD/MM/YYYY)"
+              value={this.shownDate()}
+              onChangeText={this.onDateChange}
+              onOpenCalendar={this.openCalendar}
+              maxLength={DATE_FIELD_LENGTH}
+            />
+          ) : (
+            <PasswordField
+              value={this.state.password}
+              onChangeText={this.onPasswordChange}
+              shown={this.state.displayPassword}
+              onToggleShown={this.togglePassword}
+            />
+          )}
 
           {otp ? (
             <Pressable
@@ -584,6 +542,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    minHeight: 44,
     paddingVertical: 10,
     borderWidth: 1,
     borderColor: palette.transparent,
@@ -592,18 +551,7 @@ const styles = StyleSheet.create({
   switchPartSelected: { backgroundColor: palette.selectedGround, borderColor: palette.brand, borderRadius: 10 },
   switchText: { fontSize: fontSize('body'), color: palette.textMuted },
   switchTextSelected: { color: palette.action, fontWeight: 'bold' },
-  fieldLabel: { fontSize: fontSize('label'), color: palette.text, fontWeight: '600', marginBottom: 6 },
-  fieldRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: palette.controlBorder,
-    marginBottom: 12,
-  },
-  input: { flex: 1, fontSize: fontSize('action'), color: palette.text, paddingVertical: 8 },
-  inputAlone: { flex: 0, borderBottomWidth: 1, borderBottomColor: palette.controlBorder, marginBottom: 18 },
-  fieldButton: { padding: 6 },
-  linkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 6 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 44 },
   linkIcon: { marginRight: 4 },
   linkRight: { alignSelf: 'flex-end' },
   link: { color: palette.action, fontSize: fontSize('label'), fontWeight: '600' },
