@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from './routes';
-import SplashScreen, { dotStyleAt, pageAtOffset, pageLabel, SPLASH_PAGES } from './SplashScreen';
+import SplashScreen, { SPLASH_PAGES } from './SplashScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const W = Dimensions.get('window').width;
@@ -143,44 +143,5 @@ describe('SplashScreen', () => {
       });
       expect({ offset, dots: shown }).toEqual({ offset, dots });
     }
-  });
-});
-
-describe('dotStyleAt', () => {
-  const active = { width: 30, opacity: 1, color: '#347af0' };
-  const inactive = { width: 10, opacity: 0.7, color: '#cccccc' };
-  const halfway = { width: 20, opacity: 0.85, color: '#80a3de' };
-  const nearly = { width: 25, opacity: 0.925, color: '#5a8fe7' };
-  const slightly = { width: 15, opacity: 0.775, color: '#a6b8d5' };
-
-  it.each([
-    { offset: 0, dots: [active, inactive, inactive] },
-    { offset: W / 4, dots: [nearly, slightly, inactive] },
-    { offset: W / 2, dots: [halfway, halfway, inactive] },
-    { offset: W, dots: [inactive, active, inactive] },
-    { offset: 2 * W, dots: [inactive, inactive, active] },
-    // Past the ends, as in an overscroll bounce, nothing goes beyond the two looks.
-    { offset: -W, dots: [inactive, inactive, inactive] },
-    { offset: 3 * W, dots: [inactive, inactive, inactive] },
-  ])('at offset $offset', ({ offset, dots }) => {
-    const styles = [0, 1, 2].map((page) => dotStyleAt(offset, page, W));
-    styles.forEach((style, page) => {
-      expect(style.width).toBeCloseTo(dots[page].width);
-      expect(style.opacity).toBeCloseTo(dots[page].opacity);
-      expect(style.color).toBe(dots[page].color);
-    });
-  });
-});
-
-describe('page label', () => {
-  it.each([
-    [0, 'Page 1 of 3'],
-    [W * 0.4, 'Page 1 of 3'],
-    [W * 0.6, 'Page 2 of 3'],
-    [2 * W, 'Page 3 of 3'],
-    [-50, 'Page 1 of 3'],
-    [3 * W, 'Page 3 of 3'],
-  ])('at offset %p reads %p', (offset, label) => {
-    expect(pageLabel(pageAtOffset(offset, W, 3), 3)).toBe(label);
   });
 });

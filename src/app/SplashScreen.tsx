@@ -23,6 +23,7 @@ import { log } from '../services/log';
 import { palette } from '../theme/palette';
 import { fontSize } from '../theme/type';
 import type { AppNavigation, RootStackParamList } from './routes';
+import { dotInputRange, dotStyleAt, pageAtOffset, pageLabel } from './splashPaging';
 
 export interface SplashPage {
   key: string;
@@ -54,51 +55,6 @@ export const SPLASH_PAGES: readonly SplashPage[] = [
 ];
 
 const solvenaLogo = require('../assets/solvena-logo.png');
-
-export interface DotStyle {
-  width: number;
-  opacity: number;
-  color: string;
-}
-
-function mix(from: number, to: number, t: number): number {
-  return from + (to - from) * t;
-}
-
-function mixColour(from: string, to: string, t: number): string {
-  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
-  return (
-    '#' +
-    [0, 1, 2]
-      .map((i) => Math.round(mix(channel(from, i), channel(to, i), t)))
-      .map((v) => v.toString(16).padStart(2, '0'))
-      .join('')
-  );
-}
-
-/** Scroll offsets between which page's dot changes: one page before it, at it, one page after it. */
-export function dotInputRange(page: number, pageWidth: number): [number, number, number] {
-  return [(page - 1) * pageWidth, page * pageWidth, (page + 1) * pageWidth];
-}
-
-/** How the dot of `page` looks at a scroll offset: active on its page, inactive a page away or more. */
-export function dotStyleAt(offset: number, page: number, pageWidth: number): DotStyle {
-  const nearness = Math.max(0, 1 - Math.abs(offset - page * pageWidth) / pageWidth);
-  return {
-    width: mix(10, 30, nearness),
-    opacity: mix(0.7, 1, nearness),
-    color: mixColour(palette.dotInactive, palette.dotActive, nearness),
-  };
-}
-
-/** The page (from 0) that a scroll offset mostly shows. */
-export function pageAtOffset(offset: number, pageWidth: number, pageCount: number): number {
-  return Math.min(pageCount - 1, Math.max(0, Math.round(offset / pageWidth)));
-}
-
-export function pageLabel(page: number, pageCount: number): string {
-  return `Page ${page + 1} of ${pageCount}`;
-}
 
 interface Props {
   navigation: AppNavigation;
