@@ -23,7 +23,7 @@ import { log } from '../services/log';
 import { palette } from '../theme/palette';
 import { fontSize } from '../theme/type';
 import type { AppNavigation, RootStackParamList } from './routes';
-import { dotInputRange, dotStyleAt, pageAtOffset, pageLabel } from './splashPaging';
+import { dotInputRange, dotStyleAt, pageAtOffset, pageLabel, pictureHeight } from './splashPaging';
 
 export interface SplashPage {
   key: string;
@@ -116,7 +116,12 @@ export default class SplashScreen extends Component<Props, State> {
       contentContainerStyle={styles.pageContent}
       showsVerticalScrollIndicator={false}
     >
-      <Image source={item.image} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        source={item.image}
+        style={[styles.picture, { height: pictureHeight(Dimensions.get('window').height) }]}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
       <Text accessibilityRole="header" style={styles.title}>
         {item.title}
       </Text>
@@ -228,7 +233,7 @@ const styles = StyleSheet.create({
   // Ten points each side make every page exactly one window wide, so paging and the dots agree.
   page: { marginHorizontal: 10 },
   pageContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 10 },
-  picture: { width: '100%', height: 300 },
+  picture: { width: '100%' },
   title: {
     fontSize: fontSize('title'),
     fontWeight: 'bold',

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { dotInputRange, dotStyleAt, pageAtOffset, pageLabel } from './splashPaging';
+import { dotInputRange, dotStyleAt, pageAtOffset, pageLabel, pictureHeight } from './splashPaging';
 
 const W = Dimensions.get('window').width;
 
@@ -62,5 +62,18 @@ describe('dotInputRange', () => {
   it('runs from one page before to one page after, rising, as the interpolation needs', () => {
     expect(dotInputRange(0, W)).toEqual([-W, 0, W]);
     expect(dotInputRange(2, W)).toEqual([W, 2 * W, 3 * W]);
+  });
+});
+
+describe('pictureHeight', () => {
+  it.each([
+    ['a tall phone', 844, 300],
+    ['the shortest window that keeps the design', 680, 300],
+    ['a small phone', 667, 287],
+    ['a laptop window at 200 %', 384, 115],
+    ['a window with no height yet', 0, 0],
+    ['an unreadable height', NaN, 0],
+  ])('%s (%p high): %p', (_, windowHeight, height) => {
+    expect(pictureHeight(windowHeight)).toBe(height);
   });
 });

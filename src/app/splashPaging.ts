@@ -54,3 +54,16 @@ export function pageAtOffset(offset: number, pageWidth: number, pageCount: numbe
 export function pageLabel(page: number, pageCount: number): string {
   return `Page ${page + 1} of ${pageCount}`;
 }
+
+/** The design's picture height, and the window height from which it fits with the texts under it. */
+const PICTURE_HEIGHT = 300;
+const ROOM_BESIDE_PICTURE = 380;
+
+/**
+ * How high a page's picture is drawn: the design's 300 points wherever the window leaves room for the
+ * texts, less on a short window (a zoomed preview, a phone on its side), where the texts come first.
+ */
+export function pictureHeight(windowHeight: number): number {
+  if (!(windowHeight > 0)) return 0;
+  return Math.round(Math.min(PICTURE_HEIGHT, Math.max(windowHeight * 0.3, windowHeight - ROOM_BESIDE_PICTURE)));
+}

@@ -8,8 +8,10 @@ import SplashScreen from './SplashScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// Every screen draws its own top bar.
-const screenOptions = { headerShown: false } as const;
+// Every screen draws its own top bar. On the web a stack that fills the page would let a screen taller
+// than the window grow past it and leave scrolling to the page, which the preview's page never does:
+// held to the window, each screen scrolls its own content, as on a phone, at any zoom.
+const screenOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
 export function FirstRunStack() {
   return (

@@ -141,9 +141,11 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.separator,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  logoBox: { ...LOGO_BOX, justifyContent: 'center' },
-  logo: LOGO_SIZE,
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  // On a window too narrow for the logo and both buttons (the preview zoomed on a small window) the
+  // logo gives way, kept whole, so the buttons stay on screen.
+  logoBox: { ...LOGO_BOX, flexShrink: 1, justifyContent: 'center' },
+  logo: { width: LOGO_SIZE.width, maxWidth: '100%', aspectRatio: LOGO_SIZE.width / LOGO_SIZE.height },
+  actions: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   pressed: { opacity: 0.6 },
   // Touch targets of at least 44 by 44, whatever the icon's own size.
   bell: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
