@@ -2,9 +2,9 @@ import { Component, createRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type PendingDeviceSheet, subscribeDeviceSheets } from '../platform/deviceSheet';
-import { Layer } from './LayerHost';
 import { palette } from '../theme/palette';
-import { scaledFont } from './scale';
+import { fontSize } from '../theme/type';
+import { Layer } from './LayerHost';
 
 export const SIMULATED_DEVICE_LABEL = 'Simulated device';
 
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   },
   badge: {
     alignSelf: 'flex-start',
-    fontSize: scaledFont(12),
+    fontSize: fontSize('tag'),
     fontWeight: 'bold',
     color: palette.systemTextSecondary,
     backgroundColor: palette.systemTagGround,
@@ -95,8 +95,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginBottom: 12,
   },
-  title: { fontSize: scaledFont(18), fontWeight: 'bold', color: palette.systemText, marginBottom: 8 },
-  text: { fontSize: scaledFont(15), color: palette.systemTextSecondary, marginBottom: 8 },
+  title: { fontSize: fontSize('prominent'), fontWeight: 'bold', color: palette.systemText, marginBottom: 8 },
+  text: { fontSize: fontSize('body'), color: palette.systemTextSecondary, marginBottom: 8 },
   choices: { marginTop: 8 },
   choice: {
     minHeight: 44,
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.systemChoiceGround,
   },
   choicePressed: { backgroundColor: palette.systemChoicePressed },
-  choiceText: { fontSize: scaledFont(16), fontWeight: '600', color: palette.systemAction },
+  choiceText: { fontSize: fontSize('action'), fontWeight: '600', color: palette.systemAction },
 });

@@ -20,6 +20,8 @@ export const TYPE_SCALE = {
   label: 14,
   /** Fine print. */
   caption: 13,
+  /** A tag on its own ground. */
+  tag: 12,
   /** Tab labels and badges. */
   small: 11,
 } as const;
