@@ -12,7 +12,8 @@ export interface StartOptions {
   listenHost: string;
 }
 
-const HOST_NAME = /^(?=.{1,253}$)[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+const HOST_NAME =
+  /^(?=.{1,253}$)[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
 
 /** The first IPv4 address of this machine on a network, as a phone on the same network reaches it. */
 export function networkAddress(interfaces: NodeJS.Dict<NetworkInterfaceInfo[]>): string | undefined {
@@ -43,7 +44,8 @@ export function parseStartArgs(argv: readonly string[], interfaces: NodeJS.Dict<
         if (!found) throw new Error('--host found no network address on this machine; name one: --host <address>');
         host = found;
       }
-    } else throw new Error(`Unknown option ${JSON.stringify(arg)}; npm start takes --no-build, --rebuild, --host [address]`);
+    } else
+      throw new Error(`Unknown option ${JSON.stringify(arg)}; npm start takes --no-build, --rebuild, --host [address]`);
   }
   if (!HOST_NAME.test(host)) throw new Error(`--host ${JSON.stringify(host)} is not a host name or IPv4 address`);
   return { build, host, listenHost: onNetwork ? host : 'localhost' };
@@ -65,7 +67,7 @@ function* filesUnder(entry: string): Generator<string> {
 }
 
 /** A digest of every build input's content and of the SOLVENA_* variables, so a changed setting rebuilds too. */
-export function buildStamp(root: string, env: NodeJS.ProcessEnv): string {
+export function buildStamp(root: string, env: Readonly<Record<string, string | undefined>>): string {
   const hash = createHash('sha256');
   for (const input of BUILD_INPUTS) {
     for (const file of filesUnder(path.join(root, input))) {

@@ -178,6 +178,10 @@ describe("payment pages in the preview's frame", () => {
   const PAYMENT_PAGE = 'http://127.0.0.1:8080/PG/index.html#!/policyPayment';
   const HIDE_BAR = `document.querySelector(${JSON.stringify(PAYMENT_TOP_BAR)}).style.display = "none"; true;`;
 
+  /** A message event as the page's own window makes them. */
+  const messageEvent = (win: Window, init: MessageEventInit) =>
+    new (win as unknown as { MessageEvent: typeof MessageEvent }).MessageEvent('message', init);
+
   /** The preview's window with the payment page loaded in its frame. */
   async function framedPaymentPage() {
     const logs: string[] = [];
@@ -196,7 +200,7 @@ describe("payment pages in the preview's frame", () => {
     const post = (
       data: unknown,
       { origin = PREVIEW, source = dom.window as unknown }: { origin?: string; source?: unknown } = {},
-    ) => page.dispatchEvent(new page.MessageEvent('message', { data, origin, source: source as Window }));
+    ) => page.dispatchEvent(messageEvent(page, { data, origin, source: source as Window }));
     const bar = () => page.document.querySelector<HTMLElement>(PAYMENT_TOP_BAR)!;
     return { page, post, bar, logs };
   }
@@ -235,9 +239,7 @@ describe("payment pages in the preview's frame", () => {
   test('outside a frame, as on a phone, nothing listens', async () => {
     const { doc } = await paymentPage('PG/index.html');
     const win = doc.defaultView!;
-    win.dispatchEvent(
-      new win.MessageEvent('message', { data: { type: 'solvena-preview-script', script: HIDE_BAR }, origin: SIM }),
-    );
+    win.dispatchEvent(messageEvent(win, { data: { type: 'solvena-preview-script', script: HIDE_BAR }, origin: SIM }));
     expect(doc.querySelector<HTMLElement>(PAYMENT_TOP_BAR)!.style.display).toBe('');
   });
 });
