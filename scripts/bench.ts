@@ -109,9 +109,10 @@ async function main() {
     const page = await context.newPage();
     firstRuns.push(await timeToText(page, FIRST_RUN_TEXT, () => page.goto(`${DEV_ORIGIN}/`, { waitUntil: 'commit' })));
     await page.waitForTimeout(500);
+    // A text, not a function: the script runner would wrap a named helper in code the page lacks.
     waits.push(
-      await page.evaluate(() => {
-        const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+      await page.evaluate<Waits>(`(() => {
+        const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
         return {
           script: at('solvena:script'),
           sqliteEngine: at('solvena:sqlite-engine'),
@@ -119,7 +120,7 @@ async function main() {
           startSwitch: at('solvena:start-switch'),
           firstPaint: at('first-contentful-paint'),
         };
-      }),
+      })()`),
     );
     returningRuns.push(await timeToText(page, LOGIN_TEXT, () => page.reload({ waitUntil: 'commit' })));
     const cdp = await context.newCDPSession(page);
