@@ -82,7 +82,9 @@ const config: ExpoConfig = {
     '@react-native-google-signin/google-signin',
     ['./plugins/withMainComponentName', { name: APP_REGISTRY_NAME }],
   ],
-  extra: { settings },
+  // The app navigates with React Navigation. Expo's CLI takes src/app for an Expo Router folder and
+  // says so on every build unless a router folder is named; naming the one it would pick changes nothing else.
+  extra: { settings, router: { root: 'src/app' } },
 };
 
 export default config;

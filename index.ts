@@ -3,6 +3,9 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { APP_REGISTRY_NAME } from './src/app/appName';
 import AppRoot from './src/app/AppRoot';
+import { startMark } from './src/platform/startMarks';
+
+startMark('script');
 
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => AppRoot);
 

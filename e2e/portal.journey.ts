@@ -102,6 +102,10 @@ journey('portal: each footer tab and More row loads its page with its tab highli
   await checkSelectedTab(page, 'Pay Premium');
   // The spinner covers the payment page while it loads, then goes.
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' });
+  // As on a phone, the app's script hides the payment page's own top bar under the app's header.
+  await portal(page)
+    .locator('body > div.ng-scope > div.bodyWrapper.ng-scope > div.globalTop > div')
+    .waitFor({ state: 'hidden', timeout: 8000 });
 
   await footer(page).getByRole('tab', { name: 'Home' }).click();
   await waitForPortalPage(page, '/portal/consumerapp-portfolio.is-mobile.html');

@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: the app's performance figures from one run, as a table.
  * Bundle sizes, then in Chromium: first visible text of the app beside a static page served by
- * the same server, the JS heap after start-up, and the cipher's key derivation beside WebCrypto.
+ * the same server, what a first run waits on (from the app's performance marks), the JS heap
+ * after start-up, and the cipher's key derivation beside WebCrypto.
  */
 import { build } from 'esbuild';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -20,9 +21,26 @@ const LOGIN_TEXT = 'Welcome.';
 const TARGETS = {
   webGzipKB: 376,
   hermesMB: 2.85,
-  firstScreenRatio: 6,
+  firstScreenRatio: 3,
   kdfMs: 5,
 };
+
+/** The moments of a first run, in milliseconds from the navigation's start, as the page recorded them. */
+interface Waits {
+  script: number;
+  sqliteEngine: number;
+  databaseRead: number;
+  startSwitch: number;
+  firstPaint: number;
+}
+
+const WAIT_ROWS: [keyof Waits, string][] = [
+  ['script', 'app script loaded and run'],
+  ['databaseRead', 'saved database read (IndexedDB)'],
+  ['startSwitch', 'start switch answered'],
+  ['sqliteEngine', 'SQLite engine ready (wasm)'],
+  ['firstPaint', 'first contentful paint'],
+];
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -85,11 +103,25 @@ async function main() {
   const returningRuns: number[] = [];
   const staticRuns: number[] = [];
   const heaps: number[] = [];
+  const waits: Waits[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     firstRuns.push(await timeToText(page, FIRST_RUN_TEXT, () => page.goto(`${DEV_ORIGIN}/`, { waitUntil: 'commit' })));
     await page.waitForTimeout(500);
+    // A text, not a function: the script runner would wrap a named helper in code the page lacks.
+    waits.push(
+      await page.evaluate<Waits>(`(() => {
+        const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+        return {
+          script: at('solvena:script'),
+          sqliteEngine: at('solvena:sqlite-engine'),
+          databaseRead: at('solvena:database-read'),
+          startSwitch: at('solvena:start-switch'),
+          firstPaint: at('first-contentful-paint'),
+        };
+      })()`),
+    );
     returningRuns.push(await timeToText(page, LOGIN_TEXT, () => page.reload({ waitUntil: 'commit' })));
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -151,6 +183,11 @@ async function main() {
     ['  ratio to the static page', `${(returningMs / staticMs).toFixed(1)}×`, `≤ ${TARGETS.firstScreenRatio}×`],
     ['carousel text, first run', `${firstMs} ms`, ''],
     ['  ratio to the static page', `${(firstMs / staticMs).toFixed(1)}×`, `≤ ${TARGETS.firstScreenRatio}×`],
+    ['first run waits on (median, ms from navigation):', '', ''],
+    ...WAIT_ROWS.map(([key, label]): [string, string, string] => {
+      const values = waits.map((w) => w[key]).filter((v) => Number.isFinite(v));
+      return [`  ${label}`, values.length ? `${median(values).toFixed(0)} ms` : 'no mark', ''];
+    }),
     ['JS heap after start-up', `${median(heaps).toFixed(1)} MB`, ''],
     [
       `key derivation, app (${DEV_CIPHER.pbkdf2Hash}, median)`,

@@ -1,22 +1,83 @@
-/** `npm start [-- --no-build]`: builds the web preview and serves it with the portal simulator on one origin. */
-import { printDemoCustomers } from '../portal-sim/main';
-import { buildServer } from '../portal-sim/server';
-import { DEV_ORIGIN, DEV_PORT } from '../src/config/developmentDefaults';
-import { buildWeb, WEB_DIST } from './buildWeb';
+/** `npm start [-- --no-build | --rebuild] [--host [address]]`: the web preview and the portal simulator on one origin. */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { networkInterfaces } from 'node:os';
+import path from 'node:path';
+
+import { buildStamp, parseStartArgs, STAMP_FILE } from './startOptions';
+
+/** Resolves when nothing listens on the port; the error names the variable that moves it. */
+function checkPortFree(host: string, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => {
+      if (error.code === 'EADDRINUSE') {
+        reject(new Error(`Port ${port} on ${host} is already in use. Set SOLVENA_DEV_PORT to another port.`));
+      } else reject(error);
+    });
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve()));
+  });
+}
 
 async function main() {
-  if (!process.argv.includes('--no-build')) buildWeb();
+  const options = parseStartArgs(process.argv.slice(2), networkInterfaces());
+  // Every development address, in the build and in the simulator, follows the chosen host.
+  if (options.host !== 'localhost') process.env.SOLVENA_DEV_HOST = options.host;
+  const rawPort = process.env.SOLVENA_DEV_PORT ?? '8080';
+  if (!/^\d{1,5}$/.test(rawPort) || Number(rawPort) < 1 || Number(rawPort) > 65534) {
+    throw new Error(`SOLVENA_DEV_PORT must be a port number, not ${JSON.stringify(rawPort)}`);
+  }
+
+  const { DEV_ORIGIN, DEV_PAYMENT_ORIGIN, DEV_PORT } = await import('../src/config/developmentDefaults');
+  const paymentPort = Number(new URL(DEV_PAYMENT_ORIGIN).port);
+  const ports = paymentPort === DEV_PORT ? [DEV_PORT] : [DEV_PORT, paymentPort];
+  for (const port of ports)
+    await checkPortFree(options.listenHost === 'localhost' ? '127.0.0.1' : options.listenHost, port);
+
+  const { buildWeb, WEB_DIST } = await import('./buildWeb');
+  const stampFile = path.join(WEB_DIST, STAMP_FILE);
+  const stamp = buildStamp(process.cwd(), process.env);
+  const built = existsSync(path.join(WEB_DIST, 'index.html'));
+  const unchanged = built && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
+  if (options.build === 'never' && !built) throw new Error(`--no-build: there is no build in ${WEB_DIST} yet`);
+  if (options.build === 'always' || (options.build === 'when-changed' && !unchanged)) {
+    buildWeb();
+    writeFileSync(stampFile, stamp);
+  } else {
+    console.log(`Serving the last build in ${WEB_DIST}${unchanged ? ': nothing has changed since' : ''}.`);
+  }
+
+  const { printDemoCustomers } = await import('../portal-sim/main');
+  const { buildServer } = await import('../portal-sim/server');
   const fixedOtp = process.env.SOLVENA_FIXED_OTP;
   const app = await buildServer({ webRoot: WEB_DIST, fixedOtp });
-  await app.listen({ port: DEV_PORT, host: 'localhost' });
-  console.log(`\nSOLVENA Life preview: ${DEV_ORIGIN}/   (portal simulator under ${DEV_ORIGIN}/portal/)\n`);
+  await app.listen({ port: DEV_PORT, host: options.listenHost });
+  if (paymentPort !== DEV_PORT) {
+    // On the network the payment pages need an origin of their own: the same simulator on the next port.
+    await new Promise<void>((resolve) =>
+      createHttpServer((request, response) => app.routing(request, response)).listen(
+        { port: paymentPort, host: options.listenHost },
+        resolve,
+      ),
+    );
+  }
+  console.log(`\nSOLVENA Life preview: ${DEV_ORIGIN}/   (portal simulator under ${DEV_ORIGIN}/portal/)`);
+  console.log(`Payment pages on ${DEV_PAYMENT_ORIGIN}/`);
+  if (options.host !== 'localhost') {
+    console.log(
+      'Open the preview on a phone on the same network. Quick login needs a secure context (https), ' +
+        'which a plain network address is not: see the README.',
+    );
+  }
+  console.log('');
   if (fixedOtp) console.log(`Every OTP is ${fixedOtp}; otherwise each OTP is printed here as it is sent.\n`);
   else console.log('Each OTP is printed here as it is sent, in place of the SMS.\n');
   printDemoCustomers();
   console.log('\nStop with Ctrl+C.');
 }
 
-main().catch((error) => {
-  console.error(error);
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

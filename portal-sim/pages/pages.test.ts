@@ -172,3 +172,74 @@ describe('page files', () => {
     expect(existsSync(path.join(PORTAL, 'missing-page.is-mobile.html'))).toBe(false);
   });
 });
+
+describe("payment pages in the preview's frame", () => {
+  const PREVIEW = 'http://localhost:8080';
+  const PAYMENT_PAGE = 'http://127.0.0.1:8080/PG/index.html#!/policyPayment';
+  const HIDE_BAR = `document.querySelector(${JSON.stringify(PAYMENT_TOP_BAR)}).style.display = "none"; true;`;
+
+  /** A message event as the page's own window makes them. */
+  const messageEvent = (win: Window, init: MessageEventInit) =>
+    new (win as unknown as { MessageEvent: typeof MessageEvent }).MessageEvent('message', init);
+
+  /** The preview's window with the payment page loaded in its frame. */
+  async function framedPaymentPage() {
+    const logs: string[] = [];
+    const virtualConsole = new VirtualConsole();
+    virtualConsole.on('log', (...parts: unknown[]) => logs.push(parts.map(String).join(' ')));
+    const dom = new JSDOM(`<!doctype html><iframe src="${PAYMENT_PAGE}"></iframe>`, {
+      url: `${PREVIEW}/`,
+      runScripts: 'dangerously',
+      resources: new PageFiles(),
+      virtualConsole,
+    });
+    opened.push(dom);
+    const frame = dom.window.document.querySelector('iframe')!;
+    await new Promise((resolve) => frame.addEventListener('load', resolve));
+    const page = frame.contentWindow!;
+    const post = (
+      data: unknown,
+      { origin = PREVIEW, source = dom.window as unknown }: { origin?: string; source?: unknown } = {},
+    ) => page.dispatchEvent(messageEvent(page, { data, origin, source: source as Window }));
+    const bar = () => page.document.querySelector<HTMLElement>(PAYMENT_TOP_BAR)!;
+    return { page, post, bar, logs };
+  }
+
+  test("runs a script that the preview's window posts, as the phone's web view injects it", async () => {
+    const { post, bar } = await framedPaymentPage();
+    expect(bar().style.display).toBe('');
+    post({ type: 'solvena-preview-script', script: HIDE_BAR });
+    expect(bar().style.display).toBe('none');
+  });
+
+  test.each<[string, unknown, { origin?: string; source?: 'page' | 'none' }]>([
+    ['another origin', { type: 'solvena-preview-script', script: HIDE_BAR }, { origin: 'http://evil.example' }],
+    ['a look-alike origin', { type: 'solvena-preview-script', script: HIDE_BAR }, { origin: `${PREVIEW}.evil.net` }],
+    ['the page itself', { type: 'solvena-preview-script', script: HIDE_BAR }, { source: 'page' }],
+    ['no window at all', { type: 'solvena-preview-script', script: HIDE_BAR }, { source: 'none' }],
+    ['a bare text', HIDE_BAR, {}],
+    ['another type', { type: 'eval', script: HIDE_BAR }, {}],
+    ['a script that is not text', { type: 'solvena-preview-script', script: { toString: () => HIDE_BAR } }, {}],
+    ['a huge script', { type: 'solvena-preview-script', script: HIDE_BAR + ' '.repeat(70_000) }, {}],
+    ['null', null, {}],
+  ])('ignores a message from %s', async (_case, data, { origin, source }) => {
+    const { page, post, bar } = await framedPaymentPage();
+    post(data, { origin, source: source === 'page' ? page : source === 'none' ? null : undefined });
+    expect(bar().style.display).toBe('');
+  });
+
+  test('a script that throws is logged and the page carries on', async () => {
+    const { post, bar, logs } = await framedPaymentPage();
+    post({ type: 'solvena-preview-script', script: 'throw new Error("boom")' });
+    post({ type: 'solvena-preview-script', script: HIDE_BAR });
+    expect(logs.some((line) => line.startsWith('Preview script failed:'))).toBe(true);
+    expect(bar().style.display).toBe('none');
+  });
+
+  test('outside a frame, as on a phone, nothing listens', async () => {
+    const { doc } = await paymentPage('PG/index.html');
+    const win = doc.defaultView!;
+    win.dispatchEvent(messageEvent(win, { data: { type: 'solvena-preview-script', script: HIDE_BAR }, origin: SIM }));
+    expect(doc.querySelector<HTMLElement>(PAYMENT_TOP_BAR)!.style.display).toBe('');
+  });
+});

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { openDatabase, resetTestDatabases, type TestDatabase } from '../../test/fakes/database';
 import { DATABASE_NAME } from '../storage/appDatabase';
-import { CREATE_USER_TABLE } from '../storage/statements';
+import { CREATE_USER_TABLE, FIND_USER_TABLE } from '../storage/statements';
 import StartSwitch from './StartSwitch';
 
 jest.mock('../platform/database', () => require('../../test/fakes/database'));
@@ -32,6 +32,25 @@ describe('StartSwitch', () => {
     await waitFor(() => expect(tables(db)).toEqual(['AuthenticationTable', 'FeedbackTable', 'User']));
     expect(await screen.findByText('Welcome.')).toBeTruthy();
     expect(screen.queryByText('Insurance. Simplified.')).toBeNull();
+  });
+
+  it.each([
+    ['the marker query', FIND_USER_TABLE],
+    ['every statement', undefined],
+  ])('keeps the returning stack and logs nothing when %s fails', async (_case, match) => {
+    const db = openDatabase(DATABASE_NAME);
+    db.failStatements(match);
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<StartSwitch />);
+    expect(await screen.findByText('Welcome.')).toBeTruthy();
+    // Let every statement settle, then check the switch stayed.
+    await waitFor(() => expect(tables(db)).toEqual(match ? ['AuthenticationTable', 'FeedbackTable'] : []));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.queryByText('Insurance. Simplified.')).toBeNull();
+    expect(screen.getByText('Welcome.')).toBeTruthy();
+    const lines = logs.mock.calls.map((call) => call.map(String).join(' '));
+    expect(lines.filter((line) => /database|disk|Table Creation/.test(line))).toEqual([]);
+    logs.mockRestore();
   });
 
   it('reaches the login screen and logs by the specified texts when no transaction can start', async () => {

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { Component } from 'react';
 
+import { startMark } from '../platform/startMarks';
 import { log } from '../services/log';
 import { openAppDatabase } from '../storage/appDatabase';
 import {
@@ -38,6 +39,7 @@ export default class StartSwitch extends Component<Props, State> {
   CheckDBEntry = (): void => {
     const decided = () => this.props.onDecided?.();
     void db.run(FIND_USER_TABLE).then((result) => {
+      startMark('start-switch');
       if (!result.ok) {
         if (result.stage === 'transaction') log(result.error);
         return decided();

@@ -7,9 +7,20 @@ import type { BuildSettings } from './buildSettings';
  */
 export const DEV_PORT = Number(process.env.SOLVENA_DEV_PORT ?? 8080);
 
-/** The preview and the portal share this origin; payments live on a second origin (another host name). */
-export const DEV_ORIGIN = `http://localhost:${DEV_PORT}`;
-export const DEV_PAYMENT_ORIGIN = `http://127.0.0.1:${DEV_PORT}`;
+/** The host the development addresses name: this machine, or its network address (`npm start -- --host`). */
+export const DEV_HOST = process.env.SOLVENA_DEV_HOST || 'localhost';
+
+/**
+ * The second origin of the payment pages: on this machine the other name of the loopback
+ * address; on the network, where the host has one name, the next port.
+ */
+export function paymentOrigin(host: string, port: number): string {
+  return host === 'localhost' ? `http://127.0.0.1:${port}` : `http://${host}:${port + 1}`;
+}
+
+/** The preview and the portal share this origin; payments live on a second origin. */
+export const DEV_ORIGIN = `http://${DEV_HOST}:${DEV_PORT}`;
+export const DEV_PAYMENT_ORIGIN = paymentOrigin(DEV_HOST, DEV_PORT);
 
 export const DEV_CIPHER = {
   /** 16 bytes as 32 hex digits. */

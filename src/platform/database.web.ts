@@ -10,6 +10,7 @@ import {
 } from './databaseTypes';
 import { sharedByName, statementResult, transactOn, type SqlConnection } from './databaseTransaction';
 import { indexedDbFiles, type SavedFiles } from './savedFiles.web';
+import { startMark } from './startMarks';
 
 export type * from './databaseTypes';
 
@@ -50,9 +51,11 @@ function loadSqlJs(): Promise<SqlJsStatic> {
     script.onload = () => resolve();
     script.onerror = () => reject(new Error(`could not load ${script.src}`));
     document.head.appendChild(script);
-  }).then(() => {
+  }).then(async () => {
     if (!globalThis.initSqlJs) throw new Error('sql.js did not load');
-    return globalThis.initSqlJs({ locateFile: (file) => `${SQLJS_BASE}${file}` });
+    const engine = await globalThis.initSqlJs({ locateFile: (file) => `${SQLJS_BASE}${file}` });
+    startMark('sqlite-engine');
+    return engine;
   });
   return sqlJs;
 }
@@ -63,6 +66,7 @@ type SavedCopy = { kind: 'none' } | { kind: 'found'; bytes: Uint8Array } | { kin
 export function webDatabases(loadEngine: () => Promise<SqlJsStatic>, files: SavedFiles): (name: string) => SqlDatabase {
   return sharedByName((name) => {
     const saved = readSavedCopy(files, name);
+    void saved.then(() => startMark('database-read'));
     const ready = Promise.all([loadEngine(), saved]).then(([engine, copy]) => openCopy(engine, copy, files, name));
     ready.catch(() => undefined);
     const connect = () => ready;

@@ -1,6 +1,7 @@
 import { type CSSProperties, type RefObject, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { settings } from '../config/settings';
 import { log } from '../services/log';
 import { BLANK_PAGE, type PortalWebViewError, type PortalWebViewProps } from './webviewTypes';
 
@@ -8,6 +9,27 @@ export type { PortalWebViewError, PortalWebViewHandle, PortalWebViewProps } from
 
 /** How often a same-origin page's address is read, to catch fragment and history changes. */
 const POLL_MS = 250;
+
+/**
+ * The preview-only channel of the simulator's payment pages: they run a script that the preview's
+ * window posts under this type, as a phone's web view would inject it.
+ */
+export const PREVIEW_SCRIPT_MESSAGE = 'solvena-preview-script';
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The app's own sites on other origins than ours: the payment host, the fund page, the test payment host. */
+function paymentOrigins(): string[] {
+  return [settings.paypremiumURL, settings.fundPageURL, settings.testPaymentOrigin]
+    .map(originOf)
+    .filter((origin): origin is string => origin !== undefined && origin !== window.location.origin);
+}
 
 type PageWindow = Window & { eval(code: string): unknown; ReactNativeWebView?: unknown; __solvenaTouches?: true };
 
@@ -86,7 +108,7 @@ class FrameDriver {
   inject(script: string): void {
     const win = this.pageWindow();
     if (!win) {
-      log('Script not injected: the page is on another origin');
+      this.postToPaymentPage(script);
       return;
     }
     try {
@@ -94,6 +116,20 @@ class FrameDriver {
     } catch (error) {
       log('Injected script failed:', describe(error));
     }
+  }
+
+  /**
+   * A page of the payment host cannot be reached into; its simulator copy hears scripts posted
+   * from our window. The target origin keeps the script from any other page the frame may show.
+   */
+  private postToPaymentPage(script: string): void {
+    const origin = originOf(this.reported);
+    const target = this.frame?.contentWindow;
+    if (!target || origin === undefined || !paymentOrigins().includes(origin)) {
+      log('Script not injected: the page is on another origin');
+      return;
+    }
+    target.postMessage({ type: PREVIEW_SCRIPT_MESSAGE, script }, origin);
   }
 
   /** The frame's window while its page shares our origin. */

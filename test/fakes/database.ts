@@ -20,6 +20,8 @@ export interface TestDatabase extends SqlDatabase {
    * as a transaction that cannot start: nothing of them stays.
    */
   failTransactions(match?: string): void;
+  /** The next statements (all, or those whose SQL contains `match`) start but fail, as a broken statement does. */
+  failStatements(match?: string): void;
 }
 
 const LOCKED = 'database is locked';
@@ -33,6 +35,7 @@ const databases = new Map<string, TestDatabase>();
 export function createTestDatabase(): TestDatabase {
   let raw = new BetterSqlite3(':memory:');
   let failing: { match: string | undefined } | null = null;
+  let failingStatements: { match: string | undefined } | null = null;
   let transactions: TransactionRecord[] = [];
   let current: TransactionRecord | null = null;
   let attempt = { locked: false };
@@ -52,6 +55,9 @@ export function createTestDatabase(): TestDatabase {
       if (failing?.match !== undefined && sql.includes(failing.match)) {
         attempt.locked = true;
         throw new Error(LOCKED);
+      }
+      if (failingStatements && (failingStatements.match === undefined || sql.includes(failingStatements.match))) {
+        throw new Error('disk I/O error');
       }
       const statement = raw.prepare(sql);
       if (statement.reader) return { rows: statement.all(...params) as SqlRow[], rowsAffected: 0, insertId: null };
@@ -79,10 +85,14 @@ export function createTestDatabase(): TestDatabase {
       raw.close();
       raw = new BetterSqlite3(':memory:');
       failing = null;
+      failingStatements = null;
       transactions = [];
     },
     failTransactions(match?: string) {
       failing = { match };
+    },
+    failStatements(match?: string) {
+      failingStatements = { match };
     },
     async transaction(work) {
       const mine = { locked: false };

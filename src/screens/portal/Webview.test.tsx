@@ -361,6 +361,24 @@ describe('navigation rules', () => {
     expect(arrangement()).toBe('normal');
   });
 
+  it('a footer hidden and shown again starts on Home with the panel closed, whatever page shows it', async () => {
+    await renderPortal();
+    step(() => fakeWebView.navigate(PROFILE));
+    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    expect(screen.getByTestId('more-panel')).toBeTruthy();
+    step(() => fakeWebView.navigate(page('abha-integration.is-mobile.html')));
+    expect(arrangement()).toBe('footer hidden');
+
+    // The offers page would highlight More by its address; the footer comes back fresh instead.
+    const OFFERS = page('offerbanner.is-mobile.html');
+    step(() => fakeWebView.navigate(OFFERS));
+    expect(arrangement()).toBe('normal');
+    expect(selectedTabs()).toEqual(['Home']);
+    expect(screen.queryByTestId('more-panel')).toBeNull();
+    step(() => fakeWebView.navigate(OFFERS));
+    expect(selectedTabs()).toEqual(['More']);
+  });
+
   it('a payment page: spinner at its report, top bar script 10 ms after load end, spinner off 1000 ms after', async () => {
     const { ref } = await renderPortal();
     step(() => fakeWebView.navigate(paypremiumURL));
@@ -443,6 +461,18 @@ describe('bell', () => {
     fireEvent.press(bell());
     expect(fakeWebView.injected).toEqual([nudgeHideScript(), nudgeShowScript(), nudgeHideScript()]);
     expect(pressReports()).toHaveLength(3);
+  });
+
+  it("the portal's header shows the badge; the More panel's header never does", async () => {
+    const { ref } = await renderPortal();
+    step(() => ref.current!.headerRef.current!.setCount(3));
+    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    const panel = within(screen.getByTestId('more-panel'));
+    expect(panel.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+    expect(panel.queryByTestId('notification-badge')).toBeNull();
+    const badges = screen.getAllByTestId('notification-badge', { includeHiddenElements: true });
+    expect(badges).toHaveLength(1);
+    expect(badges[0]).toHaveTextContent('3');
   });
 });
 

@@ -336,10 +336,12 @@
     return /^\d+(\.\d+)?$/.test(text) ? '₹' + Number(text).toLocaleString('en-IN') : text;
   }
 
-  // The payment pages live on a second origin of the simulator: the same port under the other host name.
+  // The payment pages live on a second origin of the simulator: on this machine the same port under the
+  // other host name; served on the network, the same host one port above.
   function paymentOrigin() {
-    const host = window.location.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
-    return window.location.protocol + '//' + host + (window.location.port ? ':' + window.location.port : '');
+    const { protocol, hostname, port } = window.location;
+    if (hostname === 'localhost') return protocol + '//127.0.0.1' + (port ? ':' + port : '');
+    return protocol + '//' + hostname + ':' + (Number(port || (protocol === 'https:' ? 443 : 80)) + 1);
   }
 
   function wirePage() {

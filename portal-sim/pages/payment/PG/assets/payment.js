@@ -62,11 +62,42 @@
     else console.log('No app to post to:', text);
   }
 
-  // The simulator serves the portal on the same port under the other host name.
+  // The portal, which shares its origin with the web preview: on this machine the same port under the
+  // other host name; served on the network, the same host one port below.
+  function portalOrigin() {
+    const { protocol, hostname, port } = window.location;
+    if (hostname === '127.0.0.1') return `${protocol}//localhost${port ? ':' + port : ''}`;
+    return `${protocol}//${hostname}:${Number(port || (protocol === 'https:' ? 443 : 80)) - 1}`;
+  }
+
   function portalAddress(page) {
-    const host = window.location.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
-    const port = window.location.port ? ':' + window.location.port : '';
-    return `${window.location.protocol}//${host}${port}/portal/${page}`;
+    return `${portalOrigin()}/portal/${page}`;
+  }
+
+  // The web preview shows this page in a frame on another origin, where the app cannot reach in as a
+  // phone's web view does: it posts its scripts instead. Only the preview's own window is heard, and
+  // only in a frame: on a phone nothing listens.
+  const PREVIEW_SCRIPT = 'solvena-preview-script';
+  const MAX_SCRIPT_LENGTH = 65536;
+
+  function listenToPreview() {
+    if (window.parent === window) return;
+    const preview = portalOrigin();
+    window.addEventListener('message', (event) => {
+      if (event.source !== window.parent || event.origin !== preview) return;
+      const data = event.data;
+      if (data === null || typeof data !== 'object' || data.type !== PREVIEW_SCRIPT) return;
+      if (typeof data.script !== 'string' || data.script.length > MAX_SCRIPT_LENGTH) {
+        console.log('Ignored a preview script that is not a text of at most 64 KB');
+        return;
+      }
+      try {
+        // Global scope, as an injected script runs.
+        (0, eval)(data.script);
+      } catch (error) {
+        console.log('Preview script failed:', error);
+      }
+    });
   }
 
   function money(amount) {
@@ -117,6 +148,7 @@
   }
 
   renderChrome();
+  listenToPreview();
   document.querySelectorAll('[data-back-to-portal]').forEach((button) => {
     button.addEventListener('click', () =>
       postToApp({ event: 'goBack', Url: portalAddress(button.getAttribute('data-back-to-portal')) }),

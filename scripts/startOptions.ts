@@ -1,0 +1,86 @@
+/** What `npm start` was asked for, and the build stamp that lets a second start skip the build. */
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import type { NetworkInterfaceInfo } from 'node:os';
+import path from 'node:path';
+
+export interface StartOptions {
+  build: 'always' | 'when-changed' | 'never';
+  /** The host every development address names; `localhost` unless `--host` was given. */
+  host: string;
+  /** The address the server listens on. */
+  listenHost: string;
+}
+
+const HOST_NAME =
+  /^(?=.{1,253}$)[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?(\.[A-Za-z0-9]([A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+
+/** The first IPv4 address of this machine on a network, as a phone on the same network reaches it. */
+export function networkAddress(interfaces: NodeJS.Dict<NetworkInterfaceInfo[]>): string | undefined {
+  for (const infos of Object.values(interfaces)) {
+    const found = infos?.find((info) => info.family === 'IPv4' && !info.internal);
+    if (found) return found.address;
+  }
+  return undefined;
+}
+
+/** Reads `--no-build`, `--rebuild` and `--host [address]`; throws with a message that names the fix. */
+export function parseStartArgs(argv: readonly string[], interfaces: NodeJS.Dict<NetworkInterfaceInfo[]>): StartOptions {
+  let build: StartOptions['build'] = 'when-changed';
+  let host = 'localhost';
+  let onNetwork = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--no-build') build = 'never';
+    else if (arg === '--rebuild') build = 'always';
+    else if (arg === '--host') {
+      onNetwork = true;
+      const next = argv[i + 1];
+      if (next !== undefined && !next.startsWith('--')) {
+        host = next;
+        i++;
+      } else {
+        const found = networkAddress(interfaces);
+        if (!found) throw new Error('--host found no network address on this machine; name one: --host <address>');
+        host = found;
+      }
+    } else
+      throw new Error(`Unknown option ${JSON.stringify(arg)}; npm start takes --no-build, --rebuild, --host [address]`);
+  }
+  if (!HOST_NAME.test(host)) throw new Error(`--host ${JSON.stringify(host)} is not a host name or IPv4 address`);
+  return { build, host, listenHost: onNetwork ? host : 'localhost' };
+}
+
+/** What the web build depends on: the app's files and the build settings in the environment. */
+const BUILD_INPUTS = ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json'];
+
+function* filesUnder(entry: string): Generator<string> {
+  if (!existsSync(entry)) return;
+  if (!statSync(entry).isDirectory()) {
+    yield entry;
+    return;
+  }
+  for (const name of readdirSync(entry).sort()) {
+    if (/\.test\.tsx?$/.test(name)) continue;
+    yield* filesUnder(path.join(entry, name));
+  }
+}
+
+/** A digest of every build input's content and of the SOLVENA_* variables, so a changed setting rebuilds too. */
+export function buildStamp(root: string, env: Readonly<Record<string, string | undefined>>): string {
+  const hash = createHash('sha256');
+  for (const input of BUILD_INPUTS) {
+    for (const file of filesUnder(path.join(root, input))) {
+      hash.update(path.relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
+    }
+  }
+  const runTimeOnly = new Set(['SOLVENA_FIXED_OTP', 'SOLVENA_WEB_DIST']);
+  for (const key of Object.keys(env)
+    .filter((name) => name.startsWith('SOLVENA_') && !runTimeOnly.has(name))
+    .sort()) {
+    hash.update(`${key}=${env[key]}\0`);
+  }
+  return hash.digest('hex');
+}
+
+export const STAMP_FILE = '.build-stamp';
