@@ -1,5 +1,6 @@
 /** What the page's download and screenshot requests do once the platform allows them. */
 import type { ToastDuration } from '../../components/toast';
+import type { PermissionAnswer, PermissionPurpose } from '../../platform/permissionsTypes';
 import type { StatementOperation } from './documentRequests';
 
 export type PermissionKind =
@@ -12,11 +13,7 @@ export type PermissionKind =
   | 'abhaDwldCard'
   | 'screenshot';
 
-/** The platform's answers to a permission request. */
-export type PermissionAnswer = 'unavailable' | 'denied' | 'limited' | 'granted' | 'blocked';
-
-/** What the permission is for: each platform asks only what that needs, or nothing. */
-export type PermissionPurpose = 'documents' | 'screenshot';
+export type { PermissionAnswer, PermissionPurpose } from '../../platform/permissionsTypes';
 
 export const PERMISSION_REFUSED =
   'Your request cannot be completed. Please change permission in settings to allow our App to read write files to be able to download required file';
