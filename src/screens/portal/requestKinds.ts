@@ -27,6 +27,16 @@ const LOOPING: Partial<Record<string, Exclude<StatementOperation, 'downloadrecei
   newUnitStatement: 'downloadnewUnitStatement',
 };
 
+/** A permission request's six arguments: the kind, four request values and a token, empty where unused. */
+export type PermissionArgs = [
+  kind: string,
+  policyNumbers: unknown,
+  second: unknown,
+  third: unknown,
+  fourth: unknown,
+  token: string,
+];
+
 export interface RequestKindHost {
   askPermission(purpose: PermissionPurpose): Promise<PermissionAnswer>;
   /** Spinner on for all of them, then each call started at once, file path (no `type`). */
@@ -45,12 +55,7 @@ export interface RequestKindHost {
  */
 export async function requestPermission(
   host: RequestKindHost,
-  kind: string,
-  policyNumbers: unknown,
-  second: unknown,
-  third: unknown,
-  fourth: unknown,
-  token: string,
+  ...[kind, policyNumbers, second, third, fourth, token]: PermissionArgs
 ): Promise<void> {
   const looping = LOOPING[kind];
   if (looping && !(Array.isArray(policyNumbers) && policyNumbers.length > 0)) {
