@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +9,8 @@ import ToastHost from '../components/ToastHost';
 import { devPages } from '../platform/devPage';
 import DeviceSheetsDevPage from './DeviceSheetsDevPage';
 import { holdLaunchScreen } from './launchHold';
+import { notifications } from '../platform/notifications';
+import { log } from '../services/log';
 import StartSwitch from './StartSwitch';
 
 const devPage = devPages.requested();
@@ -17,6 +20,12 @@ const releaseLaunchScreen = holdLaunchScreen();
 if (devPage === 'sheets') releaseLaunchScreen();
 
 export default function AppRoot() {
+  // The download notices' channel must exist before anything is posted to it.
+  useEffect(() => {
+    notifications
+      .prepare()
+      .catch((error: unknown) => log('Notifications not prepared:', error instanceof Error ? error.message : error));
+  }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

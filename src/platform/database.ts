@@ -1,9 +1,20 @@
 import * as SQLite from 'expo-sqlite';
+import { Platform } from 'react-native';
 
 import { queuedDatabase, sharedByName, type SqlConnection } from './databaseTransaction';
 import type { SqlDatabase, SqlRow } from './databaseTypes';
 
 export type * from './databaseTypes';
+
+/**
+ * iOS file sharing shows the documents folder, where expo-sqlite keeps databases by default: the
+ * database lives in the private library folder beside it instead.
+ */
+function databaseDirectory(): string | undefined {
+  const standard: unknown = SQLite.defaultDatabaseDirectory;
+  if (Platform.OS !== 'ios' || typeof standard !== 'string') return undefined;
+  return standard.replace(/\/Documents\/SQLite\/?$/, '/Library/SQLite');
+}
 
 /**
  * Opens the app's private database file by name (phones: expo-sqlite).
@@ -18,7 +29,7 @@ export const openDatabase: (name: string) => SqlDatabase = sharedByName((name) =
   let connection: SqlConnection | null = null;
   let openError: unknown = null;
   try {
-    connection = expoConnection(SQLite.openDatabaseSync(name));
+    connection = expoConnection(SQLite.openDatabaseSync(name, undefined, databaseDirectory()));
   } catch (error) {
     openError = error;
   }

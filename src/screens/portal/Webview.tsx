@@ -51,6 +51,8 @@ import {
   sessionScript,
   statementTabScript,
 } from './pageScripts';
+import { PortalRequests } from './portalRequests';
+import type { PermissionArgs } from './requestKinds';
 import { initialWebviewState, type WebviewState } from './webviewState';
 
 type Props = StackScreenProps<RootStackParamList, 'Webview'>;
@@ -77,6 +79,17 @@ export default class Webview extends Component<Props, WebviewState> {
   /** The address of the document the view holds, as its latest load event or report told it. */
   private loadedUrl = '';
   private unsubscribeBack: (() => void) | undefined;
+  /** The page's posted requests and the device work they start. */
+  private readonly requests = new PortalRequests({
+    setFields: (fields) => this.setState(fields as WebviewState),
+    flipNudge: () => this.setState((state) => ({ nudgeDataVisibility: !state.nudgeDataVisibility })),
+    inject: (script) => this.inject(script),
+    later: (ms, action) => this.later(ms, action),
+    setHeaderCount: (count) => this.headerRef.current?.setCount(count),
+    readContacts: () => this.readContacts(),
+    logout: () => navigateTo(this.props.navigation, 'LoginWithNo'),
+    viewShot: this.viewShot,
+  });
 
   constructor(props: Props) {
     super(props);
@@ -113,6 +126,15 @@ export default class Webview extends Component<Props, WebviewState> {
 
   // The rating check comes with the rating prompt.
   RatingLogic(): void {}
+
+  // The referral lead fills this in: the page's share request has set the referral fields by now.
+  readContacts(): void {}
+
+  requestPermission = (...args: PermissionArgs): Promise<void> => this.requests.requestPermission(...args);
+
+  fileDownload = (content: string, fileName: string): Promise<void> => this.requests.fileDownload(content, fileName);
+
+  captureImage = (): Promise<void> => this.requests.captureImage();
 
   /** Loads the address even when it is the one shown: the view is blanked first. */
   setURL = (url: string): void => {
@@ -361,6 +383,7 @@ export default class Webview extends Component<Props, WebviewState> {
                   onLoadEnd={this.onLoadEnd}
                   onError={this.onLoadError}
                   onNavigationStateChange={this.handleNavigationStateChange}
+                  onMessage={this.requests.onMessage}
                 />
               </View>
             </View>

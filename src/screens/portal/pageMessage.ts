@@ -7,7 +7,7 @@ import type { ToastDuration } from '../../components/toast';
 import type { SessionRecord } from '../../config/SessionStore';
 import { isRecord } from '../../services/isRecord';
 import { originOf } from '../../services/origin';
-import type { PermissionKind } from './requestKinds';
+import type { PermissionArgs, PermissionKind } from './requestKinds';
 import type { StatementOperation } from './documentRequests';
 
 /** The app's own sites: only their pages may ask the app for anything. */
@@ -187,14 +187,7 @@ export interface BridgeHost {
   logout(): void;
   copyToClipboard(text: string): Promise<void>;
   toast(text: string, duration: ToastDuration): void;
-  requestPermission(
-    kind: string,
-    policyNumbers: unknown,
-    second: unknown,
-    third: unknown,
-    fourth: unknown,
-    token: string,
-  ): void;
+  requestPermission(...args: PermissionArgs): void;
   /** Spinner on, then one call per entry, each with `type` last (absent on the file path). */
   runStatements(operation: StatementOperation, calls: readonly StatementArgs[], type?: unknown): void;
   log(...parts: unknown[]): void;

@@ -1,5 +1,6 @@
 /** What the page's download and screenshot requests do once the platform allows them. */
 import type { ToastDuration } from '../../components/toast';
+import type { PermissionAnswer, PermissionPurpose } from '../../platform/permissionsTypes';
 import type { StatementOperation } from './documentRequests';
 
 export type PermissionKind =
@@ -12,11 +13,7 @@ export type PermissionKind =
   | 'abhaDwldCard'
   | 'screenshot';
 
-/** The platform's answers to a permission request. */
-export type PermissionAnswer = 'unavailable' | 'denied' | 'limited' | 'granted' | 'blocked';
-
-/** What the permission is for: each platform asks only what that needs, or nothing. */
-export type PermissionPurpose = 'documents' | 'screenshot';
+export type { PermissionAnswer, PermissionPurpose } from '../../platform/permissionsTypes';
 
 export const PERMISSION_REFUSED =
   'Your request cannot be completed. Please change permission in settings to allow our App to read write files to be able to download required file';
@@ -29,6 +26,16 @@ const LOOPING: Partial<Record<string, Exclude<StatementOperation, 'downloadrecei
   unitStatement: 'downloadunitStatement',
   newUnitStatement: 'downloadnewUnitStatement',
 };
+
+/** A permission request's six arguments: the kind, four request values and a token, empty where unused. */
+export type PermissionArgs = [
+  kind: string,
+  policyNumbers: unknown,
+  second: unknown,
+  third: unknown,
+  fourth: unknown,
+  token: string,
+];
 
 export interface RequestKindHost {
   askPermission(purpose: PermissionPurpose): Promise<PermissionAnswer>;
@@ -48,12 +55,7 @@ export interface RequestKindHost {
  */
 export async function requestPermission(
   host: RequestKindHost,
-  kind: string,
-  policyNumbers: unknown,
-  second: unknown,
-  third: unknown,
-  fourth: unknown,
-  token: string,
+  ...[kind, policyNumbers, second, third, fourth, token]: PermissionArgs
 ): Promise<void> {
   const looping = LOOPING[kind];
   if (looping && !(Array.isArray(policyNumbers) && policyNumbers.length > 0)) {

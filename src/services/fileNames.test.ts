@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import path from 'node:path';
 
 import { FALLBACK_FILE_NAME, freeFileName, MAX_FILE_NAME_LENGTH, plainFileName } from './fileNames';

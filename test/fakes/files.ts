@@ -1,0 +1,24 @@
+import type { Files } from '../../src/platform/filesTypes';
+
+/** Saved files by name; a save can be made to fail. */
+export const savedFiles = new Map<string, string>();
+let failure: Error | null = null;
+
+export const files: Files = {
+  async saveDownload(fileName, content) {
+    if (failure) throw failure;
+    let name = fileName;
+    for (let n = 1; savedFiles.has(name); n++) name = `${fileName} (${n})`;
+    savedFiles.set(name, content);
+    return name;
+  },
+};
+
+export function failNextSaves(error = new Error('No space left on device')): void {
+  failure = error;
+}
+
+export function resetFiles(): void {
+  savedFiles.clear();
+  failure = null;
+}
