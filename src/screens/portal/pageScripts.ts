@@ -8,7 +8,7 @@
  *   in the same order;
  * - payment pages: their top bar at "body > div.ng-scope > div.bodyWrapper.ng-scope > div.globalTop > div".
  */
-import type { PortalHandOff } from '../../app/routes';
+import type { HandOffTexts, PortalHandOff } from '../../app/routes';
 import { originOf } from '../../services/origin';
 
 /**
@@ -23,13 +23,11 @@ export function scriptLiteral(text: string): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** The two JSON texts of the hand-off; without a hand-off both are empty objects. */
-export interface HandOffTexts {
-  dataMapping: string;
-  userSession: string;
-}
+export type { HandOffTexts } from '../../app/routes';
 
+/** The two JSON texts of the hand-off, as written at sign-in; without a hand-off both are empty objects. */
 export function handOffTexts(toWebView: PortalHandOff | undefined): HandOffTexts {
+  if (toWebView?.texts) return toWebView.texts;
   return {
     dataMapping: JSON.stringify(toWebView?.dataMapping ?? {}),
     userSession: JSON.stringify(toWebView?.sessionNameObj ?? {}),
