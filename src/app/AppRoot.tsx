@@ -7,6 +7,7 @@ import LayerHost from '../components/LayerHost';
 import ToastHost from '../components/ToastHost';
 import { devPages } from '../platform/devPage';
 import DeviceSheetsDevPage from './DeviceSheetsDevPage';
+import ErrorBoundary from './ErrorBoundary';
 import StartSwitch from './StartSwitch';
 
 const devPage = devPages.requested();
@@ -15,11 +16,13 @@ export default function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <LayerHost>
-          {devPage === 'sheets' ? <DeviceSheetsDevPage /> : <StartSwitch />}
-          <ToastHost />
-          <DeviceSheetHost />
-        </LayerHost>
+        <ErrorBoundary>
+          <LayerHost>
+            {devPage === 'sheets' ? <DeviceSheetsDevPage /> : <StartSwitch />}
+            <ToastHost />
+            <DeviceSheetHost />
+          </LayerHost>
+        </ErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
