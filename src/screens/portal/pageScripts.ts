@@ -42,8 +42,11 @@ export function handOffTexts(toWebView: PortalHandOff | undefined): HandOffTexts
 export function portalOnly(baseURL: string, body: string): string {
   // An address with no origin guards with a text no page has as its origin.
   const origin = originOf(baseURL) ?? 'null:';
+  // The document's own origin, which decides whose storage is written: an about:blank document
+  // shares its creator's, while its address's origin is "null".
   return `(function () {
-  if (window.location.origin !== ${scriptLiteral(origin)}) return;
+  var origin = typeof window.origin === "string" ? window.origin : window.location.origin;
+  if (origin !== ${scriptLiteral(origin)}) return;
 ${body}
 })();
 true;`;
