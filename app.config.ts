@@ -3,12 +3,14 @@ import type { ExpoConfig } from 'expo/config';
 // Expo's config loader compiles this file alone; tsx lets it share the app's own TypeScript modules.
 require('tsx/cjs');
 const { APP_DISPLAY_NAME, APP_REGISTRY_NAME } = require('./src/app/appName') as typeof import('./src/app/appName');
-const { readBuildSettings } = require('./src/config/buildSettings') as typeof import('./src/config/buildSettings');
+const { isReleaseEnvironment, readBuildSettings } =
+  require('./src/config/buildSettings') as typeof import('./src/config/buildSettings');
 const { developmentSettings } =
   require('./src/config/developmentDefaults') as typeof import('./src/config/developmentDefaults');
 
-// A release build sets SOLVENA_RELEASE=1 and must then name every setting itself.
-const settings = readBuildSettings(process.env, process.env.SOLVENA_RELEASE === '1' ? {} : developmentSettings());
+// A release build sets SOLVENA_RELEASE=1 and must then name every setting itself, every address https.
+const release = isReleaseEnvironment(process.env);
+const settings = readBuildSettings(process.env, release ? {} : developmentSettings());
 
 const config: ExpoConfig = {
   name: APP_DISPLAY_NAME,
@@ -84,7 +86,7 @@ const config: ExpoConfig = {
   ],
   // The app navigates with React Navigation. Expo's CLI takes src/app for an Expo Router folder and
   // says so on every build unless a router folder is named; naming the one it would pick changes nothing else.
-  extra: { settings, router: { root: 'src/app' } },
+  extra: { settings, release, router: { root: 'src/app' } },
 };
 
 export default config;

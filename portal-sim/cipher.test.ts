@@ -3,7 +3,7 @@ import { assert, property, string } from 'fast-check';
 import { createCipheriv } from 'node:crypto';
 
 import { DEV_CIPHER } from '../src/config/developmentDefaults';
-import { createSimCipher } from './cipher';
+import { cipherSettingsFromEnvironment, createSimCipher } from './cipher';
 
 const sha1 = createSimCipher(DEV_CIPHER);
 const sha256 = createSimCipher({ ...DEV_CIPHER, pbkdf2Hash: 'SHA-256' });
@@ -55,5 +55,28 @@ describe('simulator cipher', () => {
 
   test('refuses settings that are not 32 hexadecimal digits', () => {
     expect(() => createSimCipher({ ...DEV_CIPHER, salt: 'abc' })).toThrow(/salt/);
+  });
+});
+
+describe('the cipher settings of the app build', () => {
+  const other = {
+    SOLVENA_CIPHER_SALT: '00112233445566778899aabbccddeeff',
+    SOLVENA_CIPHER_IV: 'ffeeddccbbaa99887766554433221100',
+    SOLVENA_CIPHER_KEY: Buffer.from('AnotherPhrase16!', 'latin1').toString('base64'),
+    SOLVENA_CIPHER_HASH: 'SHA-256',
+  };
+
+  it('are the SOLVENA_CIPHER_* of the environment, else the development ones', () => {
+    expect(cipherSettingsFromEnvironment(other)).toEqual({
+      salt: other.SOLVENA_CIPHER_SALT,
+      iv: other.SOLVENA_CIPHER_IV,
+      encryptedKey: other.SOLVENA_CIPHER_KEY,
+      pbkdf2Hash: 'SHA-256',
+    });
+    expect(cipherSettingsFromEnvironment({})).toEqual(DEV_CIPHER);
+  });
+
+  it('refuse a malformed setting by name, as the app build does', () => {
+    expect(() => cipherSettingsFromEnvironment({ SOLVENA_CIPHER_HASH: 'MD5' })).toThrow(/SOLVENA_CIPHER_HASH/);
   });
 });

@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv, pbkdf2Sync } from 'node:crypto';
 
-import type { Pbkdf2Hash } from '../src/config/buildSettings';
+import { type Pbkdf2Hash, readBuildSettings } from '../src/config/buildSettings';
+import { developmentSettings } from '../src/config/developmentDefaults';
 
 /** The settings the portal shares with the app. */
 export interface SimCipherSettings {
@@ -8,6 +9,20 @@ export interface SimCipherSettings {
   iv: string;
   encryptedKey: string;
   pbkdf2Hash: Pbkdf2Hash;
+}
+
+/**
+ * The cipher settings of the app built from the same environment: SOLVENA_CIPHER_* where set,
+ * else the development values, checked as the app's build checks them.
+ */
+export function cipherSettingsFromEnvironment(env: Record<string, string | undefined>): SimCipherSettings {
+  const app = readBuildSettings({ ...env, SOLVENA_RELEASE: undefined }, developmentSettings());
+  return {
+    salt: app.cipherSalt,
+    iv: app.cipherIv,
+    encryptedKey: app.cipherEncryptedKey,
+    pbkdf2Hash: app.cipherPbkdf2Hash,
+  };
 }
 
 export interface SimCipher {

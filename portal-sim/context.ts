@@ -8,6 +8,8 @@ export interface SimContext {
   cipher: SimCipher;
   fixedOtp?: string;
   log: (line: string) => void;
+  /** The simulator's clock, in milliseconds since the epoch. */
+  now: () => number;
 }
 
 export interface Endpoint {

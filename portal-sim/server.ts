@@ -2,10 +2,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { DEV_CIPHER } from '../src/config/developmentDefaults';
 import { registerAnalytics } from './analytics';
 import { registerApi } from './api';
-import { createSimCipher, type SimCipherSettings } from './cipher';
+import { cipherSettingsFromEnvironment, createSimCipher, type SimCipherSettings } from './cipher';
 import { registerPages } from './pages';
 import { SimulatorState } from './state';
 import { registerStoreVersion } from './storeVersion';
@@ -21,10 +20,12 @@ export interface SimulatorOptions {
   /** What the store-version query answers until a test changes it; default "1.0.0". */
   storeVersion?: string;
   logger?: boolean;
-  /** The cipher settings shared with the app; default the development ones. */
+  /** The cipher settings shared with the app; default the SOLVENA_CIPHER_* ones the app is built with. */
   settings?: SimCipherSettings;
   /** The simulator's console, where OTPs are printed; default console.log. */
   log?: (line: string) => void;
+  /** The clock that OTPs expire by; default the system's. */
+  now?: () => number;
 }
 
 /** The portal simulator: the portal's JSON interface, its pages and the web preview on one origin. */
@@ -36,9 +37,10 @@ export async function buildServer(options: SimulatorOptions = {}): Promise<Fasti
   const state = new SimulatorState(options.storeVersion ?? '1.0.0');
   const ctx = {
     state,
-    cipher: createSimCipher(options.settings ?? DEV_CIPHER),
+    cipher: createSimCipher(options.settings ?? cipherSettingsFromEnvironment(process.env)),
     fixedOtp: options.fixedOtp,
     log: options.log ?? ((line: string) => console.log(line)),
+    now: options.now ?? Date.now,
   };
 
   await registerApi(app, ctx);

@@ -1,7 +1,17 @@
 /** @jest-environment node */
 import { NOT_ALLOWED } from './api';
+import { cipherSettingsFromEnvironment, createSimCipher } from './cipher';
 import { INVALID_REQUEST, SESSION_EXPIRED } from './envelope';
-import { NOT_REGISTERED, NO_CUSTOMER, WRONG_DOB, WRONG_OTP, WRONG_PASSWORD } from './signIn';
+import {
+  NOT_REGISTERED,
+  NO_CUSTOMER,
+  OTP_EXPIRED,
+  OTP_TOO_MANY_TRIES,
+  WRONG_DOB,
+  WRONG_OTP,
+  WRONG_PASSWORD,
+} from './signIn';
+import { OTP_LIFETIME_MS, OTP_MAX_WRONG_TRIES } from './state';
 import {
   cipher,
   formBody,
@@ -111,6 +121,51 @@ describe('selfauth.json', () => {
     expect((await sim.post('selfauth.json', verifyRequest(reqId, id, otp))).body).toEqual(refusedWith(400, WRONG_OTP));
   });
 
+  describe('an OTP as a real portal keeps it', () => {
+    let clock = 0;
+    let own: RunningSimulator;
+    beforeAll(async () => {
+      own = await startSimulator({ now: () => clock });
+    });
+    afterAll(() => own.app.close());
+
+    async function issue(): Promise<string> {
+      clock = 1_000_000;
+      const { body } = await own.post('sendOtp.json', otpRequest('9876543210', '15-AUG-1985'));
+      return body.responseJson.data.reqId;
+    }
+    const verify = async (reqId: string, otp: string) =>
+      (await own.post('selfauth.json', verifyRequest(reqId, '9876543210', otp))).body;
+
+    test('lives five minutes, to the millisecond', async () => {
+      let reqId = await issue();
+      clock += OTP_LIFETIME_MS;
+      expect((await verify(reqId, '123456')).statusCode).toBe(200);
+      reqId = await issue();
+      clock += OTP_LIFETIME_MS + 1;
+      expect(await verify(reqId, '123456')).toEqual(refusedWith(400, OTP_EXPIRED));
+    });
+
+    test('dies at the fifth wrong try, and says so to every try after it', async () => {
+      const reqId = await issue();
+      const answers = [];
+      for (let i = 0; i < OTP_MAX_WRONG_TRIES; i++) answers.push(await verify(reqId, '000000'));
+      expect(answers.map((a) => a.responseJson.data.message)).toEqual([
+        ...Array(OTP_MAX_WRONG_TRIES - 1).fill(WRONG_OTP),
+        OTP_TOO_MANY_TRIES,
+      ]);
+      expect(await verify(reqId, '123456')).toEqual(refusedWith(400, OTP_TOO_MANY_TRIES));
+      // A new OTP starts afresh.
+      expect((await verify(await issue(), '123456')).statusCode).toBe(200);
+    });
+
+    test('a wrong reqId counts as a wrong try', async () => {
+      const reqId = await issue();
+      for (let i = 0; i < OTP_MAX_WRONG_TRIES; i++) await verify('not-the-request', '123456');
+      expect(await verify(reqId, '123456')).toEqual(refusedWith(400, OTP_TOO_MANY_TRIES));
+    });
+  });
+
   test('the customer without a policy summary signs in with a customerInfo whose status is not 200', async () => {
     const { reqId } = (await requestOtp('9000000001', '31-DEC-1992')).responseJson.data;
     const { body } = await sim.post('selfauth.json', verifyRequest(reqId, '9000000001', '123456'));
@@ -120,6 +175,30 @@ describe('selfauth.json', () => {
 });
 
 describe('logindetailsvalidation.json', () => {
+  test('deciphers with the SOLVENA_CIPHER_* settings the app was built with', async () => {
+    const other = {
+      SOLVENA_CIPHER_SALT: '00112233445566778899aabbccddeeff',
+      SOLVENA_CIPHER_IV: 'ffeeddccbbaa99887766554433221100',
+      SOLVENA_CIPHER_KEY: Buffer.from('AnotherPhrase16!', 'latin1').toString('base64'),
+      SOLVENA_CIPHER_HASH: 'SHA-256',
+    };
+    const saved = { ...process.env };
+    Object.assign(process.env, other);
+    const own = await startSimulator();
+    process.env = saved;
+    try {
+      const appCipher = createSimCipher(cipherSettingsFromEnvironment(other));
+      const request = JSON.parse(passwordRequest('9876543210', 'Solvena@123'));
+      request.requestJson.password = appCipher.encrypt('Solvena@123');
+      expect((await own.post('logindetailsvalidation.json', JSON.stringify(request))).body.statusCode).toBe(200);
+      // The development key no longer opens it.
+      const { body } = await own.post('logindetailsvalidation.json', passwordRequest('9876543210', 'Solvena@123'));
+      expect(body).toEqual(refusedWith(400, INVALID_REQUEST));
+    } finally {
+      await own.app.close();
+    }
+  });
+
   test('accepts the enciphered password, also one outside ASCII', async () => {
     const { body } = await sim.post('logindetailsvalidation.json', passwordRequest('EF34567890', 'Grüße#2024'));
     expect(body.statusCode).toBe(200);

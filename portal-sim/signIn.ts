@@ -13,12 +13,14 @@ import {
   textMember,
 } from './envelope';
 import { customerByAlphaId, type FixtureCustomer, findCustomer } from './fixtures';
-import { keepLast, otpKey } from './state';
+import { keepLast, OTP_LIFETIME_MS, OTP_MAX_WRONG_TRIES, otpKey } from './state';
 
 export const NO_CUSTOMER = 'We could not find a policy for the details entered. Please check and try again.';
 export const WRONG_DOB =
   'The date of birth does not match our records. Please enter the date of birth of the policy owner.';
 export const WRONG_OTP = 'Invalid OTP. Please try again.';
+export const OTP_EXPIRED = 'Your OTP has expired. Please request a new OTP.';
+export const OTP_TOO_MANY_TRIES = 'You have entered a wrong OTP too many times. Please request a new OTP.';
 export const WRONG_PASSWORD = 'Invalid user ID or password. Please try again.';
 export const NOT_REGISTERED = 'Quick login is not set up for this device. Please login using OTP.';
 export const QUICK_LOGIN_SOURCES = ['BIO', 'Google'];
@@ -98,7 +100,8 @@ const sendOtp: Endpoint = {
 
     const otp = ctx.fixedOtp ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     const reqId = randomUUID();
-    ctx.state.otps.set(otpKey(inputValue), { otp, reqId, alphaId: customer.ALPHA_ID });
+    const expiresAt = ctx.now() + OTP_LIFETIME_MS;
+    ctx.state.otps.set(otpKey(inputValue), { otp, reqId, alphaId: customer.ALPHA_ID, expiresAt, wrongTries: 0 });
     // Stands in for the SMS and the e-mail.
     ctx.log(`[portal-sim] OTP for ${inputValue}: ${otp}`);
     return success({
@@ -115,7 +118,14 @@ const selfauth: Endpoint = {
     const otp = textMember(request, 'otp');
     const key = otpKey(inputValue);
     const issued = ctx.state.otps.get(key);
-    if (!issued || issued.reqId !== reqId || !sameText(issued.otp, otp)) throw new Refusal(400, WRONG_OTP);
+    if (!issued) throw new Refusal(400, WRONG_OTP);
+    if (issued.wrongTries >= OTP_MAX_WRONG_TRIES) throw new Refusal(400, OTP_TOO_MANY_TRIES);
+    if (ctx.now() > issued.expiresAt) throw new Refusal(400, OTP_EXPIRED);
+    if (issued.reqId !== reqId || !sameText(issued.otp, otp)) {
+      // The entry stays, dead, so that every later try hears why until a new OTP is asked for.
+      issued.wrongTries += 1;
+      throw new Refusal(400, issued.wrongTries >= OTP_MAX_WRONG_TRIES ? OTP_TOO_MANY_TRIES : WRONG_OTP);
+    }
     // One time: a second verification with the same OTP is refused.
     ctx.state.otps.delete(key);
     const customer = customerByAlphaId(issued.alphaId);

@@ -4,7 +4,15 @@ export interface IssuedOtp {
   otp: string;
   reqId: string;
   alphaId: string;
+  /** Milliseconds since the epoch after which the OTP is refused. */
+  expiresAt: number;
+  wrongTries: number;
 }
+
+/** How long an OTP lives, as a portal's SMS gateway would keep it. */
+export const OTP_LIFETIME_MS = 5 * 60 * 1000;
+/** Wrong tries an OTP survives; the next wrong one ends it. */
+export const OTP_MAX_WRONG_TRIES = 5;
 
 export interface IssuedTokens {
   alphaId: string;

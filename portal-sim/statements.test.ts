@@ -3,7 +3,7 @@ import { inflateSync } from 'node:zlib';
 
 import { INVALID_REQUEST, SESSION_EXPIRED } from './envelope';
 import { DUPLICATE_LEAD, INVALID_MOBILE } from './lead';
-import { NO_DOCUMENT, NO_EMAIL } from './statements';
+import { MAX_LIST_ITEMS, NO_DOCUMENT, NO_EMAIL } from './statements';
 import { type RunningSimulator, signIn, startSimulator } from './testSupport';
 
 let sim: RunningSimulator;
@@ -100,6 +100,23 @@ describe('statement downloads', () => {
   ])('receipts for %s', async (_what, requestJson, count) => {
     const { body } = await sim.post('premiumReceiptDownload.json', statementText(requestJson, meera));
     expect(body.responseJson.data.pdfList).toHaveLength(count);
+  });
+
+  const list = (count: number, item = 'D') => `[${Array.from({ length: count }, (_, i) => `${item}${i}`).join(',')}]`;
+  test.each([
+    ['document ids', `"monthSelected":[JAN],"policyNo":"GH45678901","documentIds":${list(MAX_LIST_ITEMS + 1)}`],
+    ['months', `"monthSelected":${list(MAX_LIST_ITEMS + 1, 'M')},"policyNo":"GH45678901","documentIds":[]`],
+    ['100 000 document ids', `"policyNo":"GH45678901","documentIds":${list(100_000)}`],
+    ['a 65-character document id', `"policyNo":"GH45678901","documentIds":[${'D'.repeat(65)}]`],
+  ])('refuses a receipt request with too many or too long %s, and makes no document', async (_what, fields) => {
+    const { body } = await sim.post('premiumReceiptDownload.json', statementText(`${fields},"type":""`, meera));
+    expect(body).toEqual({ statusCode: 400, responseJson: { data: { message: INVALID_REQUEST } } });
+  });
+
+  test(`answers ${MAX_LIST_ITEMS} receipts at most`, async () => {
+    const requestJson = `"monthSelected":[JAN],"policyNo":"GH45678901","documentIds":${list(MAX_LIST_ITEMS)},"type":""`;
+    const { body } = await sim.post('premiumReceiptDownload.json', statementText(requestJson, meera));
+    expect(body.responseJson.data.pdfList).toHaveLength(MAX_LIST_ITEMS);
   });
 
   test('page values that would make an unsafe file name are kept out of it', async () => {

@@ -43,12 +43,19 @@ function ownPolicy(customer: FixtureCustomer, policyNo: string): FixturePolicy {
   return policy;
 }
 
-/** A list member: the bracketed form, or a single bare value. */
+/** Three years of monthly receipts; one request never asks the portal for more documents. */
+export const MAX_LIST_ITEMS = 36;
+const MAX_ITEM_LENGTH = 64;
+
+/** A list member: the bracketed form, or a single bare value; refused past the portal's limits. */
 function listMember(record: Json, name: string): string[] {
   const value = record[name];
   if (value === undefined || value === null || value === '') return [];
   const list = Array.isArray(value) ? value : [value];
-  if (!list.every((item) => typeof item === 'string')) throw new Refusal(400, INVALID_REQUEST);
+  if (list.length > MAX_LIST_ITEMS) throw new Refusal(400, INVALID_REQUEST);
+  if (!list.every((item) => typeof item === 'string' && item.length <= MAX_ITEM_LENGTH)) {
+    throw new Refusal(400, INVALID_REQUEST);
+  }
   return (list as string[]).filter((item) => item !== '');
 }
 

@@ -21,3 +21,19 @@ jest.mock('../src/platform/viewCapture', () => require('./fakes/viewCapture'));
 jest.mock('../src/platform/photoLibrary', () => require('./fakes/photoLibrary'));
 jest.mock('../src/platform/alertBox', () => require('./fakes/alertBox'));
 jest.mock('../src/platform/clipboard', () => require('./fakes/clipboard'));
+
+// A promise rejected with nobody to handle it fails the test that left it. Checked after a real
+// turn of the event loop, which fake timers do not stop, so Node has had its chance to report it.
+const unhandled: unknown[] = [];
+const realSetImmediate = setImmediate;
+process.on('unhandledRejection', (reason) => unhandled.push(reason));
+
+async function noUnhandledRejection(): Promise<void> {
+  await new Promise<void>((resolve) => realSetImmediate(resolve));
+  if (unhandled.length === 0) return;
+  const reasons = unhandled.splice(0).map((reason) => (reason instanceof Error ? reason.stack : String(reason)));
+  throw new Error(`Unhandled promise rejection:\n${reasons.join('\n')}`);
+}
+
+afterEach(noUnhandledRejection);
+afterAll(noUnhandledRejection);

@@ -11,6 +11,7 @@ import DeviceSheetsDevPage from './DeviceSheetsDevPage';
 import { holdLaunchScreen } from './launchHold';
 import { notifications } from '../platform/notifications';
 import { log } from '../services/log';
+import ErrorBoundary from './ErrorBoundary';
 import StartSwitch from './StartSwitch';
 
 const devPage = devPages.requested();
@@ -29,11 +30,13 @@ export default function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <LayerHost>
-          {devPage === 'sheets' ? <DeviceSheetsDevPage /> : <StartSwitch onDecided={releaseLaunchScreen} />}
-          <ToastHost />
-          <DeviceSheetHost />
-        </LayerHost>
+        <ErrorBoundary>
+          <LayerHost>
+            {devPage === 'sheets' ? <DeviceSheetsDevPage /> : <StartSwitch onDecided={releaseLaunchScreen} />}
+            <ToastHost />
+            <DeviceSheetHost />
+          </LayerHost>
+        </ErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

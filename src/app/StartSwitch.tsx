@@ -50,7 +50,7 @@ export default class StartSwitch extends Component<Props, State> {
       } else {
         this.setState({ displaySplash: false }, decided);
       }
-    });
+    }, logRejected);
   };
 
   CreateAuthenticationTable = (): void => createTable(CREATE_AUTHENTICATION_TABLE);
@@ -76,5 +76,10 @@ function createTable(sql: string): void {
   void db.run(sql).then((result) => {
     // A failing statement changes nothing and stays silent; only a transaction that cannot start is logged.
     if (!result.ok && result.stage === 'transaction') log('Table Creation Error: ' + String(result.error));
-  });
+  }, logRejected);
+}
+
+/** The port reports failures in its result; a rejection all the same is logged, never left unhandled. */
+function logRejected(error: unknown): void {
+  log('Database statement rejected:', error instanceof Error ? error.message : error);
 }

@@ -1,9 +1,17 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 
+/** The two JSON texts the portal page stores, under "dataMapping" and "userSession". */
+export interface HandOffTexts {
+  dataMapping: string;
+  userSession: string;
+}
+
 /** The portal session hand-off; its members are built from a sign-in answer. */
 export interface PortalHandOff {
   dataMapping: Record<string, unknown>;
   sessionNameObj: Record<string, unknown>;
+  /** Written once at sign-in, where a failure can still end as "Please try again"; keeps the policies' order. */
+  texts?: HandOffTexts;
 }
 
 export interface OtpParams {

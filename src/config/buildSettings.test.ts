@@ -38,4 +38,31 @@ describe('build settings', () => {
     expect(new Set(SETTING_SPECS.map((s) => s.env)).size).toBe(SETTING_SPECS.length);
     expect(SETTING_SPECS.map((s) => s.key).sort()).toEqual(Object.keys(developmentSettings()).sort());
   });
+
+  describe('a release build', () => {
+    const httpsEnv = () => {
+      const env: Record<string, string> = { SOLVENA_RELEASE: '1' };
+      const values = developmentSettings();
+      for (const spec of SETTING_SPECS) env[spec.env] = values[spec.key].replace(/^http:/, 'https:');
+      return env;
+    };
+    const addressSettings = SETTING_SPECS.filter((spec) => /^http:/.test(developmentSettings()[spec.key]));
+
+    it('takes https addresses, and carries them into the app', () => {
+      const settings = readBuildSettings(httpsEnv());
+      expect(settings.baseURL).toMatch(/^https:\/\//);
+      expect(validateBuildSettings(settings, { release: true })).toEqual(settings);
+    });
+
+    it.each(addressSettings.map((spec) => spec.env))('refuses %s over http, by name', (env) => {
+      const insecure = { ...httpsEnv(), [env]: developmentSettings()[SETTING_SPECS.find((s) => s.env === env)!.key] };
+      expect(() => readBuildSettings(insecure)).toThrow(new RegExp(`${env} must be an https address`));
+    });
+
+    it('refuses an http address carried into a release app, while development keeps its http defaults', () => {
+      expect(() => validateBuildSettings(developmentSettings(), { release: true })).toThrow(/must be an https address/);
+      expect(validateBuildSettings(developmentSettings()).baseURL).toMatch(/^http:\/\/localhost/);
+      expect(() => readBuildSettings({ ...httpsEnv(), SOLVENA_CRASH_REPORTER_URL: '' })).not.toThrow();
+    });
+  });
 });

@@ -178,7 +178,9 @@ function base64Length(v: string): number {
 
 export class SettingsError extends Error {}
 
-function checked(spec: SettingSpec, value: unknown, source: string): string {
+const ADDRESS_KINDS: readonly Kind[] = ['url', 'dirUrl', 'origin', 'optionalUrl'];
+
+function checked(spec: SettingSpec, value: unknown, source: string, release: boolean): string {
   if (typeof value !== 'string') {
     throw new SettingsError(
       `Build setting ${spec.env} is missing (${source}); expected ${CHECKS[spec.kind].expected}.`,
@@ -187,27 +189,41 @@ function checked(spec: SettingSpec, value: unknown, source: string): string {
   if (!CHECKS[spec.kind].test(value)) {
     throw new SettingsError(`Build setting ${spec.env} is malformed; expected ${CHECKS[spec.kind].expected}.`);
   }
+  // Tokens and customer data travel to these addresses: a release never sends them in the clear.
+  if (release && ADDRESS_KINDS.includes(spec.kind) && value !== '' && !/^https:\/\//i.test(value)) {
+    throw new SettingsError(`Build setting ${spec.env} must be an https address in a release build.`);
+  }
   return value;
 }
 
-/** Reads the settings from the build's environment, falling back to `defaults` for unset variables. */
+/** True for a release build: SOLVENA_RELEASE=1 in the build's environment. */
+export function isReleaseEnvironment(env: Record<string, string | undefined>): boolean {
+  return env.SOLVENA_RELEASE === '1';
+}
+
+/**
+ * Reads the settings from the build's environment, falling back to `defaults` for unset
+ * variables. A release build (SOLVENA_RELEASE=1) takes https addresses only.
+ */
 export function readBuildSettings(
   env: Record<string, string | undefined>,
   defaults: Partial<BuildSettings> = {},
 ): BuildSettings {
+  const release = isReleaseEnvironment(env);
   const out: Record<string, string> = {};
   for (const spec of SETTING_SPECS) {
-    out[spec.key] = checked(spec, env[spec.env] ?? defaults[spec.key] ?? spec.fallback, 'set it in the environment');
+    const value = env[spec.env] ?? defaults[spec.key] ?? spec.fallback;
+    out[spec.key] = checked(spec, value, 'set it in the environment', release);
   }
   return out as unknown as BuildSettings;
 }
 
 /** Checks what the build carried into the app; a build made without app.config.ts fails here by name. */
-export function validateBuildSettings(raw: unknown): BuildSettings {
+export function validateBuildSettings(raw: unknown, { release = false }: { release?: boolean } = {}): BuildSettings {
   const record = (raw ?? {}) as Record<string, unknown>;
   const out: Record<string, string> = {};
   for (const spec of SETTING_SPECS) {
-    out[spec.key] = checked(spec, record[spec.key], 'not in the app build');
+    out[spec.key] = checked(spec, record[spec.key], 'not in the app build', release);
   }
   return out as unknown as BuildSettings;
 }

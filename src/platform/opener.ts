@@ -4,3 +4,8 @@ import { Linking } from 'react-native';
 export async function openWebAddress(url: string): Promise<void> {
   await Linking.openURL(url);
 }
+
+/** Hands an address to the app that the system names for its scheme: the dialer, the mail app, a store. */
+export async function openSystemAddress(url: string): Promise<void> {
+  await Linking.openURL(url);
+}

@@ -1,7 +1,14 @@
 import { resetDeviceInfo, setPlatformName } from '../../test/fakes/deviceInfo';
+import { AppConfig } from '../config/AppConfig';
 import { fetchStoreVersion } from './storeVersion';
 
 jest.mock('./deviceInfo', () => require('../../test/fakes/deviceInfo'));
+jest.mock('../config/settings', () => ({ ...jest.requireActual('../config/settings'), isRelease: false }));
+jest.mock('expo-application', () => ({ applicationId: 'com.solvena.life' }));
+
+const setRelease = (value: boolean) => {
+  (require('../config/settings') as { isRelease: boolean }).isRelease = value;
+};
 
 let asked: string[];
 let savedFetch: typeof global.fetch;
@@ -14,6 +21,7 @@ function answer(status: number, body: string) {
 }
 
 beforeEach(() => {
+  setRelease(false);
   resetDeviceInfo();
   asked = [];
   savedFetch = global.fetch;
@@ -47,5 +55,30 @@ describe('fetchStoreVersion', () => {
   ])('rejects on %s', async (_case, status, body) => {
     answer(status, body);
     await expect(fetchStoreVersion()).rejects.toThrow();
+  });
+});
+
+describe('fetchStoreVersion in a release', () => {
+  beforeEach(() => setRelease(true));
+
+  it.each<['android' | 'ios', string, string, string]>([
+    [
+      'ios',
+      'https://itunes.apple.com/lookup?bundleId=com.solvena.life&country=us',
+      '{"resultCount":1,"results":[{"version":"2.0.1"}]}',
+      '2.0.1',
+    ],
+    ['android', AppConfig.playstoreURL, '<script>data:[[["2.0.2"]],[[[34,"14"]]]]</script>', '2.0.2'],
+  ])('asks the real store on %s', async (os, url, body, version) => {
+    setPlatformName(os);
+    answer(200, body);
+    await expect(fetchStoreVersion()).resolves.toBe(version);
+    expect(asked).toEqual([url]);
+  });
+
+  it('rejects when the store answers with an error', async () => {
+    setPlatformName('ios');
+    answer(503, '');
+    await expect(fetchStoreVersion()).rejects.toThrow(/HTTP 503/);
   });
 });

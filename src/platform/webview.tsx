@@ -9,8 +9,13 @@ import type {
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
+  ShouldStartLoadRequest,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { isRelease } from '../config/settings';
+import { log } from '../services/log';
+import { openSystemAddress } from './opener';
+import { linkDecision } from './webviewLinks';
 import { BLANK_PAGE, type PortalWebViewHandle, type PortalWebViewProps } from './webviewTypes';
 
 export type { PortalWebViewError, PortalWebViewHandle, PortalWebViewProps } from './webviewTypes';
@@ -22,9 +27,24 @@ const NativeWebView = WebView as unknown as NativeWebViewComponent;
 // Every web address may load (the portal links to other hosts and pages post addresses to open).
 const ORIGINS = ['*'];
 
+/** Web pages load; the dialer, mail, store and payment-app links go to the system; the rest nowhere. */
+function shouldStartLoad({ url }: ShouldStartLoadRequest): boolean {
+  const decision = linkDecision(url);
+  if (decision.kind === 'load') return true;
+  if (decision.kind === 'system') {
+    openSystemAddress(decision.url).catch((error: unknown) =>
+      log('No app opened the link:', error instanceof Error ? error.message : error),
+    );
+  } else {
+    log('Link not followed:', decision.reason);
+  }
+  return false;
+}
+
 /**
  * The portal's web view on the phones. Nothing loads file addresses, so file access stays off;
- * active mixed content is refused as a browser would, since the page holds the customer's tokens.
+ * active mixed content is refused as a browser would, since the page holds the customer's tokens,
+ * and a release build refuses all of it.
  */
 export default function PortalWebView({
   ref,
@@ -56,7 +76,8 @@ export default function PortalWebView({
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="compatibility"
+      mixedContentMode={isRelease ? 'never' : 'compatibility'}
+      onShouldStartLoadWithRequest={shouldStartLoad}
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction={false}
       onLoadStart={(event: WebViewNavigationEvent) => shown(event) && onLoadStart?.(event.nativeEvent.url)}

@@ -240,6 +240,19 @@ describe('reports', () => {
     }
   });
 
+  it('a release build writes none of the customer identifiers to the console, and still reports', async () => {
+    const dev = (global as { __DEV__?: boolean }).__DEV__;
+    (global as { __DEV__?: boolean }).__DEV__ = false;
+    try {
+      moreSectionShown();
+      ratingPromptLaunched();
+    } finally {
+      (global as { __DEV__?: boolean }).__DEV__ = dev;
+    }
+    expect(logSpy).not.toHaveBeenCalled();
+    expect(await sent()).toHaveLength(2);
+  });
+
   it('a failing client never reaches the screen', () => {
     const state = jest.spyOn(analyticsClient, 'trackState').mockImplementation(() => {
       throw new Error('client broke');

@@ -4,7 +4,7 @@ import { SessionStore } from '../config/SessionStore';
 import { settings } from '../config/settings';
 import { platformName } from '../platform/deviceInfo';
 import { analyticsClient, type ContextValue } from './analyticsClient';
-import { log } from './log';
+import { log, logCustomerData } from './log';
 
 type Pairs = [string, ContextValue][];
 
@@ -16,7 +16,8 @@ const page = (label: string) => `CPApp:${label}`;
 // Reports must never reach the screen: any failure of the client stops here.
 function report(kind: 'state' | 'action', name: string, data: Pairs, echo: boolean): void {
   try {
-    if (echo) log(`Analytics ${kind} "${name}":`, data.map(([key, value]) => `${key}=${value}`).join(', '));
+    // The reports carry the customer's identifiers.
+    if (echo) logCustomerData(`Analytics ${kind} "${name}":`, data.map(([key, value]) => `${key}=${value}`).join(', '));
     if (kind === 'state') analyticsClient.trackState(name, data);
     else analyticsClient.trackAction(name, data);
   } catch (error) {

@@ -12,9 +12,12 @@ describe('encoding', () => {
     expect(Array.from(bytesFromBase64(base64FromBytes(bytes)))).toEqual(Array.from(bytes));
   });
 
-  it.each(['abc', 'ab=c', '====', 'a b=', 'YW Jj'])('refuses %j as Base64', (text) => {
-    expect(() => bytesFromBase64(text)).toThrow();
-  });
+  it.each(['abc', 'ab=c', '====', 'a b=', 'YW Jj', 'YR==', 'YWJ=', 'YWJj\n', 'YQ==YQ==', 'Y===', '=YWJ'])(
+    'refuses %j as Base64',
+    (text) => {
+      expect(() => bytesFromBase64(text)).toThrow();
+    },
+  );
 
   it.each(['', 'plain', 'é ₹ 密 😀'])('UTF-8 of %j matches Node both ways', (text) => {
     expect(Buffer.from(utf8FromText(text)).toString('hex')).toBe(Buffer.from(text, 'utf8').toString('hex'));

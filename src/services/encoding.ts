@@ -26,6 +26,11 @@ export function bytesFromBase64(text: string): Uint8Array {
     throw new Error('Not Base64 text');
   }
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  // The bits after the last byte must be zero, or two texts would decode to the same bytes.
+  const last = LOOKUP.get(text[text.length - 1 - padding]) ?? 0;
+  if ((padding === 2 && (last & 0x0f) !== 0) || (padding === 1 && (last & 0x03) !== 0)) {
+    throw new Error('Not canonical Base64 text');
+  }
   const out = new Uint8Array((text.length / 4) * 3 - padding);
   let o = 0;
   for (let i = 0; i < text.length; i += 4) {

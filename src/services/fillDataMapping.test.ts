@@ -1,5 +1,5 @@
 import { SessionStore } from '../config/SessionStore';
-import { fillDataMapping } from './fillDataMapping';
+import { fillDataMapping, MAX_POLICIES } from './fillDataMapping';
 
 type Payload = Record<string, unknown>;
 
@@ -191,5 +191,78 @@ describe('SessionStore', () => {
   ])('%s: throws and leaves SessionStore as it was', (_name, answer, isPayload) => {
     expect(() => fillDataMapping(answer, 'AB12345678', isPayload)).toThrow();
     expect(SessionStore).toMatchObject({ jwtToken: '', refreshToken: '', alphaID: '', userType: '' });
+  });
+});
+
+describe('a hostile answer', () => {
+  const deep = (levels: number): unknown => (levels === 0 ? 'end' : { next: deep(levels - 1) });
+  const withLoc = (locData: Payload) => ({ ...fixture(), locData: { ...(fixture().locData as Payload), ...locData } });
+  const withToken = (data: Payload) => ({ ...fixture(), jwtData: { data: { refreshToken: 'r', ...data } } });
+  const withPolicies = (list: unknown[]) => ({
+    ...fixture(),
+    customerInfo: { status: 200, data: { POLICY_INFO: list } },
+  });
+
+  it.each<[string, Payload]>([
+    ['a token object as jwtToken', withToken({ jwtToken: { toString: 'x' } })],
+    ['a number as jwtToken', withToken({ jwtToken: 12345 })],
+    ['no jwtToken', withToken({})],
+    ['a list as refreshToken', { ...fixture(), jwtData: { data: { jwtToken: 'j', refreshToken: ['r'] } } }],
+    ['a jwtToken with a line break', withToken({ jwtToken: 'eyJ.a\r\nSet-Cookie: x' })],
+    ['a jwtToken with a blank', withToken({ jwtToken: 'a b' })],
+    ['a 9000-character jwtToken', withToken({ jwtToken: 'j'.repeat(9000) })],
+    ['an object as ALPHA_ID', withLoc({ ALPHA_ID: { id: 'A' } })],
+    ['markup as ALPHA_ID', withLoc({ ALPHA_ID: '"><img src=x onerror=alert(1)>' })],
+    ['a line break in ALPHA_ID', withLoc({ ALPHA_ID: 'ALPHA7\nuserId=someone' })],
+    ['a 65-character ALPHA_ID', withLoc({ ALPHA_ID: 'A'.repeat(65) })],
+    ['a nested Location', withLoc({ Location: { city: { name: 'Pune' } } })],
+    ['a 300-character ownername', withLoc({ ownername: 'n'.repeat(300) })],
+    ['a control character in login_user_id', withLoc({ login_user_id: 'U\u000077' })],
+    ['an object as policy_no', withPolicies([{ policy_no: { no: 'P1' } }])],
+    ['an empty policy_no', withPolicies([{ policy_no: '' }])],
+    [
+      `${MAX_POLICIES + 1} policies`,
+      withPolicies(Array.from({ length: MAX_POLICIES + 1 }, (_, i) => ({ policy_no: `P${i}` }))),
+    ],
+    ['a primary_user 40 levels deep', { ...fixture(), alphaID: { primary_user: deep(40), secondary_user: [] } }],
+    ['200 000 values in secondary_user', { ...fixture(), alphaID: { secondary_user: new Array(200_000).fill(0) } }],
+  ])('%s: refused before anything is written', (_name, payload) => {
+    Object.assign(SessionStore, { jwtToken: 'earlier', refreshToken: 'earlier', alphaID: 'EARLIER' });
+    expect(() => fillDataMapping(payload, '9876543210', true)).toThrow();
+    expect(SessionStore).toMatchObject({
+      jwtToken: 'earlier',
+      refreshToken: 'earlier',
+      alphaID: 'EARLIER',
+      userType: '',
+    });
+  });
+
+  it('keeps the list order of digits-only policy numbers and a "__proto__" policy like any other', () => {
+    const list = [
+      { policy_no: '30000001', plan: 'first' },
+      { policy_no: '10000002', plan: 'second' },
+      { policy_no: '__proto__', plan: 'third' },
+      { policy_no: 'AB12345678', plan: 'fourth' },
+      { policy_no: '30000001', plan: 'again' },
+    ];
+    const { dataMapping, texts } = fillDataMapping(withPolicies(list), '', true);
+    const written = texts!.dataMapping;
+    const keys = ['"30000001":', '"10000002":', '"__proto__":', '"AB12345678":'].map((key) => written.indexOf(key));
+    expect(keys.every((at, i) => at > 0 && (i === 0 || at > keys[i - 1]))).toBe(true);
+    expect(written).toContain('"30000001":{"policyInfo":{"policy_no":"30000001","plan":"again"}');
+    expect(dataMapping.selectedPolicyNo).toBe('30000001');
+    const policies = dataMapping.policies as Record<string, { policyInfo: { plan: string } }>;
+    expect(Object.getPrototypeOf(policies)).toBeNull();
+    expect(policies.__proto__.policyInfo.plan).toBe('third');
+    // Apart from the order, the text is the hand-off object's own JSON text.
+    expect(JSON.parse(written)).toEqual(JSON.parse(JSON.stringify(dataMapping)));
+  });
+
+  it('writes the session texts of the same hand-off', () => {
+    const handOff = fillDataMapping(fixture(), 'AB12345678', true);
+    expect(handOff.texts).toEqual({
+      dataMapping: JSON.stringify(handOff.dataMapping),
+      userSession: JSON.stringify(handOff.sessionNameObj),
+    });
   });
 });

@@ -1,10 +1,59 @@
 import type { PortalHandOff } from '../app/routes';
 import { SessionStore } from '../config/SessionStore';
+import { checkJsonWithin, isPlainText } from './answerLimits';
 import { valueAsText as text } from './answerReaders';
 import { isRecord } from './isRecord';
+import { jsonText } from './jsonText';
 import { validateUserId } from './validateUserId';
 
 type Json = Record<string, unknown>;
+
+/** More than any customer holds; a longer list is a faulty answer. */
+export const MAX_POLICIES = 500;
+const MAX_TOKEN = 8192;
+const MAX_FIELD = 256;
+const MAX_POLICY_NO = 64;
+/** The customer's key at the insurer: it goes to analytics as it stands, so only a plain key passes. */
+const ALPHA_ID = /^[A-Za-z0-9._-]{1,64}$/;
+// Tokens travel in headers, request texts and the page: no blanks, quotes aside, no control characters.
+const TOKEN = /^[\x21-\x7e]+$/;
+
+function refuse(reason: string): never {
+  throw new Error(`Sign-in answer refused: ${reason}`);
+}
+
+function checkToken(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value.length > MAX_TOKEN || !TOKEN.test(value))
+    refuse(`${name} is not a token text`);
+  return value;
+}
+
+/** Absent, null or a plain text: the members the portal sends as texts. */
+function checkOptionalText(record: Json, key: string, max = MAX_FIELD): void {
+  const value = record[key];
+  if (value !== undefined && value !== null && !isPlainText(value, max)) refuse(`${key} is not a text`);
+}
+
+/** Every value the hand-off and SessionStore take from the payload, checked before either is written. */
+function checkPayload(payload: Json, token: Json, locData: Json): void {
+  checkJsonWithin(payload, undefined, 'Sign-in answer');
+  checkToken(token.jwtToken, 'jwtToken');
+  checkToken(token.refreshToken, 'refreshToken');
+  const alphaId = locData.ALPHA_ID;
+  if (alphaId !== undefined && alphaId !== null && !(typeof alphaId === 'string' && ALPHA_ID.test(alphaId))) {
+    refuse('ALPHA_ID is not a customer key');
+  }
+  for (const key of ['Last_Login', 'Location', 'ownername', 'login_user_id']) checkOptionalText(locData, key);
+}
+
+/** A policy's number as the key of `policies`; null for an entry without one. */
+function policyNumber(entry: unknown): string | null {
+  if (!isRecord(entry) || entry.policy_no === undefined || entry.policy_no === null) return null;
+  const number = entry.policy_no;
+  if (typeof number === 'number' && Number.isSafeInteger(number) && number >= 0) return String(number);
+  if (!isPlainText(number, MAX_POLICY_NO) || number === '') refuse('policy_no is not a policy number');
+  return number;
+}
 
 const has = (record: Json, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
@@ -21,15 +70,26 @@ function policySummary(payload: Json): unknown[] | null {
   const list = isRecord(info.data) ? info.data.POLICY_INFO : undefined;
   // A summary marked valid whose list is unreadable is treated like no summary: the
   // customer still signs in and the page finds no policies.
-  return Array.isArray(list) ? list : null;
+  if (!Array.isArray(list)) return null;
+  if (list.length > MAX_POLICIES) refuse('too many policies');
+  return list;
+}
+
+export interface SignInPayload {
+  payload: Json;
+  token: Json;
+  locData: Json;
+  alphaID: Json;
+  /** The policy list of a valid summary, or null. */
+  policyList: unknown[] | null;
 }
 
 /**
- * Builds the portal session hand-off from a sign-in answer and stores the customer's tokens.
- * Throws (before touching SessionStore) when the payload lacks the token object, `locData`
- * or `alphaID`: the caller's request failure path.
+ * The sign-in payload with every value the app will take from it checked: the sign-in screens
+ * call it before they report or write anything. Throws on a payload without the token object,
+ * `locData` or `alphaID`, or with a value out of shape.
  */
-export function fillDataMapping(answer: unknown, identifier: string, isPayload: boolean): PortalHandOff {
+export function signInPayload(answer: unknown, isPayload: boolean): SignInPayload {
   const payload = isPayload ? answer : isRecord(answer) ? answer.responseJson : undefined;
   if (!isRecord(payload)) throw new Error('Sign-in answer without payload');
   const token = isRecord(payload.jwtData) ? payload.jwtData.data : undefined;
@@ -37,11 +97,19 @@ export function fillDataMapping(answer: unknown, identifier: string, isPayload: 
   if (!isRecord(token)) throw new Error('Sign-in payload without token object');
   if (!isRecord(locData)) throw new Error('Sign-in payload without locData');
   if (!isRecord(alphaID)) throw new Error('Sign-in payload without alphaID');
+  checkPayload(payload, token, locData);
+  const policyList = policySummary(payload);
+  policyList?.forEach(policyNumber);
+  return { payload, token, locData, alphaID, policyList };
+}
 
-  SessionStore.jwtToken = text(token.jwtToken);
-  SessionStore.userType = 'individual';
-  SessionStore.alphaID = text(locData.ALPHA_ID);
-  SessionStore.refreshToken = text(token.refreshToken);
+/**
+ * Builds the portal session hand-off, with its two JSON texts, from a sign-in answer and stores
+ * the customer's tokens. Throws, before touching SessionStore, where `signInPayload` does: the
+ * caller's request failure path.
+ */
+export function fillDataMapping(answer: unknown, identifier: string, isPayload: boolean): PortalHandOff {
+  const { token, locData, alphaID, policyList: list } = signInPayload(answer, isPayload);
 
   const userId = text(identifier);
   const authType = validateUserId(userId);
@@ -59,19 +127,19 @@ export function fillDataMapping(answer: unknown, identifier: string, isPayload: 
   customerInfo.userType = 'INDIVIDUAL';
 
   // A valid summary with an empty list: the page gets that empty list, and no policy is selected.
-  const list = policySummary(payload);
-  const policies: Json = {};
+  // In list order, digits-only numbers too; a repeated number replaces the earlier content and keeps its place.
+  const ordered = new Map<string, Json>();
   let selectedPolicyNo: unknown = '';
   if (list) {
     for (const entry of list) {
-      if (!isRecord(entry) || entry.policy_no === undefined || entry.policy_no === null) continue;
-      // A repeated number replaces the earlier content and keeps its place.
-      policies[String(entry.policy_no)] = { policyInfo: entry, fundPerformance: {}, payableAmount: {} };
+      const number = policyNumber(entry);
+      if (number !== null) ordered.set(number, { policyInfo: entry, fundPerformance: {}, payableAmount: {} });
     }
-    const first = list[0];
-    if (isRecord(first) && first.policy_no !== undefined && first.policy_no !== null)
-      selectedPolicyNo = first.policy_no;
+    if (policyNumber(list[0]) !== null) selectedPolicyNo = (list[0] as Json).policy_no;
   }
+  // Without a prototype, "__proto__" is a policy number like any other.
+  const policies: Json = Object.create(null) as Json;
+  for (const [number, policy] of ordered) policies[number] = policy;
 
   const dataMapping: Json = {
     header: { last_login: '', notifications: {} },
@@ -98,5 +166,14 @@ export function fillDataMapping(answer: unknown, identifier: string, isPayload: 
   };
 
   const sessionNameObj = { jwtToken: { ...token, inputType: authType, inputValue: userId } };
-  return { dataMapping, sessionNameObj };
+  const texts = {
+    dataMapping: jsonText({ ...dataMapping, policies: ordered }),
+    userSession: jsonText(sessionNameObj),
+  };
+
+  SessionStore.jwtToken = text(token.jwtToken);
+  SessionStore.userType = 'individual';
+  SessionStore.alphaID = text(locData.ALPHA_ID);
+  SessionStore.refreshToken = text(token.refreshToken);
+  return { dataMapping, sessionNameObj, texts };
 }

@@ -2,3 +2,8 @@
 export function log(...parts: unknown[]): void {
   console.log(...parts);
 }
+
+/** For lines that carry customer identifiers (ALPHA_ID, mobile number, e-mail, policy numbers): development builds only. */
+export function logCustomerData(...parts: unknown[]): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(...parts);
+}

@@ -11,6 +11,9 @@ export async function openWebAddress(url: string): Promise<void> {
   opened.push(url);
 }
 
+/** The system opener shares the record: a test reads one list of what left the app. */
+export const openSystemAddress = openWebAddress;
+
 export function failNextOpen(error = new Error('No browser')): void {
   nextFailure = error;
 }

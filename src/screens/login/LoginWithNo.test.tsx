@@ -442,16 +442,25 @@ describe('LoginWithNo password sign-in', () => {
     expect(createError).toHaveBeenLastCalledWith('Please try again', '401');
   });
 
-  it('a success answer it cannot use ends in "Please try again", never counted as a sign-in', async () => {
+  const { locData, jwtData, alphaID } = signInAnswer.responseJson;
+  it.each<[string, object]>([
+    ['without locData', { jwtData }],
+    ['with a hostile ALPHA_ID', { jwtData, alphaID, locData: { ...locData, ALPHA_ID: 'A1\nuserId=victim' } }],
+    [
+      'with a token object for a token',
+      { alphaID, locData, jwtData: { data: { jwtToken: { t: 1 }, refreshToken: 'r' } } },
+    ],
+    ['nested 40 deep', { jwtData, locData, alphaID: { primary_user: JSON.parse('['.repeat(40) + ']'.repeat(40)) } }],
+  ])('a success answer %s ends in "Please try again", never counted as a sign-in', async (_name, responseJson) => {
     const { routeNames } = await renderLogin();
-    fetchFake.reply({ body: { statusCode: 200, responseJson: { jwtData: signInAnswer.responseJson.jwtData } } });
+    fetchFake.reply({ body: { statusCode: 200, responseJson } });
     choosePassword();
     typeId('9876543210');
     fireEvent.changeText(passwordField(), 'Solvena@123');
     await pressMain('Login');
     expect(await screen.findByText('Please try again')).toBeTruthy();
     expect(createAction).not.toHaveBeenCalled();
-    expect(SessionStore.loginMethod).toBe('');
+    expect(SessionStore).toMatchObject({ loginMethod: '', alphaID: '', jwtToken: '', refreshToken: '' });
     expect(routeNames()).toEqual(['LoginWithNo']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });

@@ -276,6 +276,17 @@ describe('Otp screen, verification', () => {
       { kind: 'success', answer: { statusCode: 200, responseJson: { jwtData: {}, alphaID: {} } } } as PortalOutcome,
       1,
     ],
+    [
+      'a success with a non-text token',
+      {
+        kind: 'success',
+        answer: {
+          statusCode: 200,
+          responseJson: { jwtData: { data: { jwtToken: ['j'], refreshToken: 'r' } }, locData: {}, alphaID: {} },
+        },
+      } as PortalOutcome,
+      1,
+    ],
   ])('on %s shows "Please try again", expires the OTP and reports no error', async (_case, outcome, successes) => {
     mockedVerifyOtp.mockResolvedValue(outcome);
     renderOtp();

@@ -32,7 +32,8 @@ class FakeElement {
   };
 }
 
-function fakePage(href: string, elements: Record<string, FakeElement[]> = {}) {
+/** `origin`: the document's own, where it differs from its address's (an about:blank frame). */
+function fakePage(href: string, elements: Record<string, FakeElement[]> = {}, origin = new URL(href).origin) {
   const storage = new Map<string, string>();
   const cookies: string[] = [];
   const timers: (() => void)[] = [];
@@ -48,6 +49,7 @@ function fakePage(href: string, elements: Record<string, FakeElement[]> = {}) {
     },
   };
   const window = {
+    origin,
     location: { href, origin: new URL(href).origin },
     sessionStorage: {
       setItem: (key: string, value: string) => storage.set(key, String(value)),
@@ -116,14 +118,21 @@ describe('sessionScript', () => {
     expect(page.cookies).toEqual(['isLoggedIn=true; path=/']);
   });
 
+  it('writes into a blank frame that shares the portal origin, as the preview shows pages', () => {
+    const page = fakePage('about:blank', {}, 'https://portal.solvenalife.example');
+    expect(page.run(sessionScript(handOffTexts(undefined), PORTAL))).toBe(true);
+    expect(page.storage.get('dataMapping')).toBe('{}');
+  });
+
   it.each([
-    ['a redirect to another site', 'https://collector.evil/portal/consumerapp-portfolio.is-mobile.html'],
-    ['a look-alike host', 'https://portal.solvenalife.example.evil/portal/'],
-    ['the payment host', 'https://pay.solvenalife.example/PG/#!/policyPayment'],
-    ['the portal over http', 'http://portal.solvenalife.example/portal/'],
-    ['the portal on another port', 'https://portal.solvenalife.example:8443/portal/'],
-  ])('does nothing in a document on %s', (_name, href) => {
-    const page = fakePage(href);
+    ['a blank frame opened by another site', 'about:blank', 'https://collector.evil'],
+    ['a redirect to another site', 'https://collector.evil/portal/consumerapp-portfolio.is-mobile.html', undefined],
+    ['a look-alike host', 'https://portal.solvenalife.example.evil/portal/', undefined],
+    ['the payment host', 'https://pay.solvenalife.example/PG/#!/policyPayment', undefined],
+    ['the portal over http', 'http://portal.solvenalife.example/portal/', undefined],
+    ['the portal on another port', 'https://portal.solvenalife.example:8443/portal/', undefined],
+  ])('does nothing in a document on %s', (_name, href, origin: string | undefined) => {
+    const page = fakePage(href, {}, origin);
     expect(
       page.run(sessionScript(handOffTexts({ dataMapping: { a: 1 }, sessionNameObj: { jwtToken: {} } }), PORTAL)),
     ).toBe(true);

@@ -8,7 +8,7 @@
  *   in the same order;
  * - payment pages: their top bar at "body > div.ng-scope > div.bodyWrapper.ng-scope > div.globalTop > div".
  */
-import type { PortalHandOff } from '../../app/routes';
+import type { HandOffTexts, PortalHandOff } from '../../app/routes';
 import { originOf } from '../../services/origin';
 
 /**
@@ -23,13 +23,11 @@ export function scriptLiteral(text: string): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** The two JSON texts of the hand-off; without a hand-off both are empty objects. */
-export interface HandOffTexts {
-  dataMapping: string;
-  userSession: string;
-}
+export type { HandOffTexts } from '../../app/routes';
 
+/** The two JSON texts of the hand-off, as written at sign-in; without a hand-off both are empty objects. */
 export function handOffTexts(toWebView: PortalHandOff | undefined): HandOffTexts {
+  if (toWebView?.texts) return toWebView.texts;
   return {
     dataMapping: JSON.stringify(toWebView?.dataMapping ?? {}),
     userSession: JSON.stringify(toWebView?.sessionNameObj ?? {}),
@@ -44,8 +42,11 @@ export function handOffTexts(toWebView: PortalHandOff | undefined): HandOffTexts
 export function portalOnly(baseURL: string, body: string): string {
   // An address with no origin guards with a text no page has as its origin.
   const origin = originOf(baseURL) ?? 'null:';
+  // The document's own origin, which decides whose storage is written: an about:blank document
+  // shares its creator's, while its address's origin is "null".
   return `(function () {
-  if (window.location.origin !== ${scriptLiteral(origin)}) return;
+  var origin = typeof window.origin === "string" ? window.origin : window.location.origin;
+  if (origin !== ${scriptLiteral(origin)}) return;
 ${body}
 })();
 true;`;
