@@ -58,6 +58,8 @@ export class SimulatorState {
   readonly failNext = new Map<string, number>();
   /** Refusals (HTTP 200, the portal's statusCode and message) for the next calls of an endpoint. */
   readonly refuseNext = new Map<string, ForcedRefusal>();
+  /** How to alter the next answer of a document endpoint. */
+  readonly documentNext = new Map<string, DocumentAlteration>();
   /** Null: the store answers with no version. */
   storeVersion: string | null;
 
@@ -74,7 +76,15 @@ export class SimulatorState {
     this.lastLogin.clear();
     this.failNext.clear();
     this.refuseNext.clear();
+    this.documentNext.clear();
     this.storeVersion = this.defaultStoreVersion;
+  }
+
+  /** Takes the pending alteration of `endpoint`'s next answer, if any. */
+  takeDocumentAlteration(endpoint: string): DocumentAlteration | undefined {
+    const alteration = this.documentNext.get(endpoint);
+    this.documentNext.delete(endpoint);
+    return alteration;
   }
 
   /** Takes the pending failure for `endpoint`, if any. */
@@ -92,6 +102,13 @@ export class SimulatorState {
     else this.refuseNext.set(endpoint, { ...refusal, times: refusal.times - 1 });
     return refusal;
   }
+}
+
+/** Test-only changes to a document answer: a proposed name (null: none), a null file, an empty receipt list. */
+export interface DocumentAlteration {
+  fileName?: string | null;
+  nullFile?: boolean;
+  emptyPdfList?: boolean;
 }
 
 /** E-mail addresses are matched in any case, so their OTPs are kept under the lower-case form. */

@@ -3,7 +3,8 @@ import { inflateSync } from 'node:zlib';
 
 import { INVALID_REQUEST, SESSION_EXPIRED } from './envelope';
 import { DUPLICATE_LEAD, INVALID_MOBILE } from './lead';
-import { MAX_LIST_ITEMS, NO_DOCUMENT, NO_EMAIL } from './statements';
+import type { DocumentAlteration } from './state';
+import { alterDocumentAnswer, MAX_LIST_ITEMS, NO_DOCUMENT, NO_EMAIL } from './statements';
 import { type RunningSimulator, signIn, startSimulator } from './testSupport';
 
 let sim: RunningSimulator;
@@ -241,5 +242,23 @@ describe('callcreateLead.json', () => {
     const { body } = await lead({ name: 'X', mobileNumber, comments, source: 'Mobile App' });
     expect(body.statusCode).toBe(400);
     expect(body.responseJson.data.message).toBe(typeof mobileNumber === 'string' ? INVALID_MOBILE : INVALID_REQUEST);
+  });
+});
+
+describe('test alterations of a document answer', () => {
+  const file = () => ({ statusCode: 200, responseJson: { data: { fileName: 'a.pdf', fileContent: 'QQ==' } } });
+  const receipts = () => ({
+    statusCode: 200,
+    responseJson: { data: { pdfList: [{ fileName: 'r.pdf', fileContent: 'QQ==' }] } },
+  });
+  it.each<[string, () => Record<string, unknown>, DocumentAlteration, unknown]>([
+    ['a hostile name', file, { fileName: '../../x.db' }, { fileName: '../../x.db', fileContent: 'QQ==' }],
+    ['no name', file, { fileName: null }, { fileContent: 'QQ==' }],
+    ['a null file', file, { nullFile: true }, { fileName: 'a.pdf', fileContent: null }],
+    ['an empty receipt list', receipts, { emptyPdfList: true }, { pdfList: [] }],
+    ['a null receipt', receipts, { nullFile: true }, { pdfList: [{ fileName: 'r.pdf', fileContent: null }] }],
+    ['a null card', () => ({ statusCode: 200, responseJson: { data: 'iVBO' } }), { nullFile: true }, null],
+  ])('%s', (_name, answer, alteration, data) => {
+    expect((alterDocumentAnswer(answer(), alteration).responseJson as { data: unknown }).data).toEqual(data);
   });
 });

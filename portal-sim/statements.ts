@@ -11,6 +11,7 @@ import {
   success,
   textMember,
 } from './envelope';
+import type { DocumentAlteration } from './state';
 import { customerByAlphaId, type FixtureCustomer, type FixturePolicy } from './fixtures';
 import { type Loose, parseLoose } from './looseJson';
 
@@ -157,7 +158,7 @@ const abhaAccountGetcard: Endpoint = {
   },
 };
 
-export const DOCUMENT_ENDPOINTS: Record<string, Endpoint> = {
+const UNALTERED_ENDPOINTS: Record<string, Endpoint> = {
   'premiumcertificate.json': statementEndpoint({
     title: 'Premium paid certificate',
     filePrefix: 'PremiumCertificate',
@@ -192,3 +193,44 @@ export const DOCUMENT_ENDPOINTS: Record<string, Endpoint> = {
   'premiumReceiptDownload.json': premiumReceiptDownload,
   'abhaAccountGetcard.json': abhaAccountGetcard,
 };
+
+function alterFile(file: Record<string, unknown>, alteration: DocumentAlteration): void {
+  if (alteration.fileName === null) delete file.fileName;
+  else if (alteration.fileName !== undefined) file.fileName = alteration.fileName;
+  if (alteration.nullFile) {
+    for (const key of Object.keys(file)) if (key !== 'fileName') file[key] = null;
+  }
+}
+
+/** Applies a test alteration to a success answer; e-mail answers and refusals pass unchanged. */
+export function alterDocumentAnswer(answer: Json, alteration: DocumentAlteration): Json {
+  const responseJson = isRecord(answer.responseJson) ? answer.responseJson : null;
+  if (!responseJson || !('data' in responseJson)) return answer;
+  const { data } = responseJson;
+  if (typeof data === 'string') {
+    if (alteration.nullFile) responseJson.data = null;
+    return answer;
+  }
+  if (!isRecord(data) || 'email-id' in data) return answer;
+  if (Array.isArray(data.pdfList)) {
+    const pdfList: unknown[] = alteration.emptyPdfList ? [] : data.pdfList;
+    data.pdfList = pdfList;
+    for (const pdf of pdfList) if (isRecord(pdf)) alterFile(pdf, alteration);
+  } else {
+    alterFile(data, alteration);
+  }
+  return answer;
+}
+
+export const DOCUMENT_ENDPOINTS: Record<string, Endpoint> = Object.fromEntries(
+  Object.entries(UNALTERED_ENDPOINTS).map(([name, endpoint]) => [
+    name,
+    {
+      handle(text, ctx) {
+        const answer = endpoint.handle(text, ctx);
+        const alteration = ctx.state.takeDocumentAlteration(name);
+        return alteration ? alterDocumentAnswer(answer, alteration) : answer;
+      },
+    } satisfies Endpoint,
+  ]),
+);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ENDPOINTS } from './api';
 import { isRecord } from './envelope';
+import { DOCUMENT_ENDPOINTS } from './statements';
 import { otpKey, type SimulatorState } from './state';
 
 export const TEST_PREFIX = '/__test__';
@@ -58,6 +59,26 @@ export async function registerTestEndpoints(app: FastifyInstance, state: Simulat
         const refusal = { statusCode: statusCode as number, message, times: times as number };
         state.refuseNext.set(endpoint, refusal);
         return { endpoint, ...refusal };
+      });
+
+      test.post('/document-next', async (request, reply) => {
+        const body = isRecord(request.body) ? request.body : ({} as Record<string, unknown>);
+        const { endpoint, fileName, nullFile = false, emptyPdfList = false } = body;
+        if (typeof endpoint !== 'string' || !Object.hasOwn(DOCUMENT_ENDPOINTS, endpoint)) {
+          return reply.code(400).send({ message: 'Send { "endpoint": "<a document endpoint name>" }.' });
+        }
+        if (
+          !(fileName === undefined || fileName === null || typeof fileName === 'string') ||
+          typeof nullFile !== 'boolean' ||
+          typeof emptyPdfList !== 'boolean'
+        ) {
+          return reply
+            .code(400)
+            .send({ message: 'fileName is a text or null; nullFile and emptyPdfList are booleans.' });
+        }
+        const alteration = { fileName: fileName as string | null | undefined, nullFile, emptyPdfList };
+        state.documentNext.set(endpoint, alteration);
+        return { endpoint, ...alteration };
       });
 
       test.post('/reset', async (_request, reply) => {

@@ -25,6 +25,7 @@ const PORTAL_PAGES: [string, boolean][] = [
   ['ca-loginwithotp.is-mobile.html', false],
   ['ca-loginwithpassword.is-mobile.html', false],
   ['loginotp.html', false],
+  ['hostile-posts.html', false],
 ];
 
 // Any origin will do; the paths are the simulator's: the portal under /portal/, the payment pages from the root.

@@ -70,9 +70,8 @@
     });
   }
 
-  // The app reads only the first element of the array it is sent.
-  function postToApp(message) {
-    const text = JSON.stringify([message]);
+  // A text as the page posts it; the app's tests post malformed ones too.
+  function postTextToApp(text) {
     const native = window.ReactNativeWebView;
     if (native && typeof native.postMessage === 'function') {
       native.postMessage(text);
@@ -82,6 +81,11 @@
     } else {
       console.log('No app to post to:', text);
     }
+  }
+
+  // The app reads only the first element of the array it is sent.
+  function postToApp(message) {
+    postTextToApp(JSON.stringify([message]));
   }
 
   // Selection helpers
@@ -373,6 +377,7 @@
   window.closeModal = closeModal;
   window.Portal = {
     postToApp,
+    postTextToApp,
     onSignedIn,
     currentSession: () => current,
     customerName,
