@@ -1,0 +1,234 @@
+/** The portal page's requests to the app: badge, documents, e-mail, device access, sign-out. */
+import type { Download, Frame, Page } from 'playwright-core';
+
+import { CUSTOMERS, type FixtureCustomer } from '../portal-sim/fixtures';
+import { check, journey, type JourneyContext } from './harness';
+import { signInWithPassword } from './steps';
+
+const STORAGE_PROMPT = 'Allow SOLVENA Life to access photos, media and files on your device?';
+const PHOTOS_PROMPT = 'Allow SOLVENA Life to access photos and media on your device?';
+const REFUSED =
+  'Your request cannot be completed. Please change permission in settings to allow our App to read write files to be able to download required file';
+
+const portal = (page: Page) => page.frameLocator('iframe');
+
+function portalFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f !== page.mainFrame());
+  check(frame, 'the portal frame is not there');
+  return frame;
+}
+
+async function signedIn(page: Page, ctx: JourneyContext, customer: FixtureCustomer): Promise<void> {
+  await signInWithPassword(page, ctx.origin, customer);
+  await portal(page).locator('.customer-name', { hasText: customer.name }).waitFor();
+}
+
+/** Moves the portal frame to a page of the portal, as a link in it would. */
+async function openPortalPage(page: Page, path: string, ready: string): Promise<void> {
+  await portalFrame(page).evaluate((target) => window.location.assign(target), path);
+  await portal(page).locator(ready).first().waitFor();
+}
+
+async function allowInSheet(page: Page, title: string, choice: 'Allow' | 'Deny'): Promise<void> {
+  await page.getByRole('dialog', { name: title }).getByRole('button', { name: choice, exact: true }).click();
+}
+
+/** Dismisses the simulated "Download complete." notice of each saved file, in turn. */
+async function dismissNotices(page: Page, names: string[]): Promise<void> {
+  for (const name of names) {
+    const notice = page.getByRole('dialog', { name });
+    await notice.getByText('Download complete.', { exact: true }).waitFor();
+    await notice.getByRole('button', { name: 'OK', exact: true }).click();
+  }
+}
+
+async function bytesOf(download: Download): Promise<Buffer> {
+  const stream = await download.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+function collectDownloads(page: Page): Download[] {
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+  return downloads;
+}
+
+async function waitForCount<T>(list: T[], count: number, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (list.length < count) {
+    check(Date.now() < deadline, `only ${list.length} of ${count} ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const twoPolicies = () => CUSTOMERS.find((c) => c.policies.length > 1 && c.email !== '')!;
+
+journey('portal requests: the badge shows the dashboard count, and the bell hides the nudge', async (ctx) => {
+  const customer = twoPolicies();
+  const page = await ctx.newPage();
+  await signedIn(page, ctx, customer);
+  const count = await portal(page).locator('#notification-list li').count();
+  check(count > 0, 'the dashboard has no notifications to count');
+  await page.getByRole('button', { name: `Notifications, ${count} new` }).waitFor();
+  await portal(page).locator('.customNudgeClass.showNudge').waitFor();
+  await page.getByRole('button', { name: `Notifications, ${count} new` }).click();
+  await portal(page).locator('.customNudgeClass.hideNudge').waitFor({ state: 'attached' });
+  check(!(await portal(page).locator('.customNudgeClass').isVisible()), 'the nudge still shows');
+});
+
+journey('portal requests: policy documents of two policies save two PDFs, spinner off after both', async (ctx) => {
+  const customer = twoPolicies();
+  const page = await ctx.newPage();
+  const downloads = collectDownloads(page);
+  await signedIn(page, ctx, customer);
+  await openPortalPage(page, 'policy-servicing.is-mobile.html#download-statements', '[data-stmt="policyDocument"]');
+  await portal(page).locator('[data-stmt="policyDocument"] [data-download]').click();
+  await allowInSheet(page, STORAGE_PROMPT, 'Allow');
+  await waitForCount(downloads, 2, 'downloads');
+  const names = downloads.map((d) => d.suggestedFilename());
+  for (const policy of customer.policies) {
+    check(
+      names.some((n) => new RegExp(`^PolicyDocument_${policy.policy_no}_\\d+\\.pdf$`).test(n)),
+      `no document of ${policy.policy_no} in ${names.join(', ')}`,
+    );
+  }
+  for (const download of downloads) {
+    const head = (await bytesOf(download)).subarray(0, 5).toString('latin1');
+    check(head === '%PDF-', `${download.suggestedFilename()} starts with ${JSON.stringify(head)}`);
+  }
+  await dismissNotices(page, names);
+  await page.getByText('File downloaded successfully.').first().waitFor();
+  await page.getByTestId('spinner-overlay').waitFor({ state: 'detached' });
+});
+
+journey('portal requests: a refused storage permission shows the toast and saves nothing', async (ctx) => {
+  const page = await ctx.newPage();
+  const downloads = collectDownloads(page);
+  await signedIn(page, ctx, twoPolicies());
+  await openPortalPage(page, 'policy-servicing.is-mobile.html#download-statements', '[data-stmt="accountHolder"]');
+  await portal(page).locator('[data-stmt="accountHolder"] [data-download]').click();
+  await allowInSheet(page, STORAGE_PROMPT, 'Deny');
+  await page.getByText(REFUSED).waitFor();
+  check(downloads.length === 0, 'a file was saved after the refusal');
+});
+
+journey('portal requests: e-mail a statement; a customer without e-mail gets the fixed text', async (ctx) => {
+  const page = await ctx.newPage();
+  const customer = twoPolicies();
+  await signedIn(page, ctx, customer);
+  await openPortalPage(page, 'policy-servicing.is-mobile.html#download-statements', '[data-stmt="unitStatement"]');
+  await portal(page).locator('[data-stmt="unitStatement"] [data-email]').click();
+  const success = portal(page).locator('.dwld-stmt-email-success.active .dwld-stmt-email-success-msg');
+  await success.waitFor();
+  const text = await success.innerText();
+  check(text.includes(customer.email) && text.includes('Premium receipt'), `success popup says "${text}"`);
+  check((await page.getByRole('dialog').count()) === 0, 'the e-mail path asked for a permission');
+
+  const other = await ctx.newPage();
+  await signedIn(
+    other,
+    ctx,
+    CUSTOMERS.find((c) => c.email === '')!,
+  );
+  await openPortalPage(other, 'policy-servicing.is-mobile.html#download-statements', '[data-stmt="policyDocument"]');
+  await portal(other).locator('[data-stmt="policyDocument"] [data-email]').click();
+  const failure = portal(other).locator('.dwld-stmt-email-failure.active .dwld-stmt-email-failure-msg');
+  await failure.waitFor();
+  const fixed = await failure.innerText();
+  check(fixed.startsWith('Unable to process your request at the moment'), `failure popup says "${fixed}"`);
+});
+
+journey('portal requests: three receipts save three files with distinct, increasing names', async (ctx) => {
+  const page = await ctx.newPage();
+  const downloads = collectDownloads(page);
+  await signedIn(page, ctx, twoPolicies());
+  await openPortalPage(page, 'policy-servicing.is-mobile.html#premium-payment', '#open-receipts');
+  await portal(page).locator('#open-receipts').click();
+  const boxes = portal(page).locator('#receipt-list input[type="checkbox"]');
+  const total = await boxes.count();
+  check(total >= 3, `only ${total} receipts to choose from`);
+  for (let i = 3; i < total; i++) await boxes.nth(i).uncheck();
+  await portal(page).locator('#download-receipts').click();
+  await allowInSheet(page, STORAGE_PROMPT, 'Allow');
+  await waitForCount(downloads, 1, 'receipts');
+  await dismissNotices(page, [downloads[0].suggestedFilename()]);
+  await waitForCount(downloads, 2, 'receipts');
+  await dismissNotices(page, [downloads[1].suggestedFilename()]);
+  await waitForCount(downloads, 3, 'receipts');
+  await dismissNotices(page, [downloads[2].suggestedFilename()]);
+  const seconds = downloads.map((d) => Number(/_(\d+)\.pdf$/.exec(d.suggestedFilename())?.[1]));
+  check(
+    seconds.every((s, i) => i === 0 || s > seconds[i - 1]),
+    `receipt names ${downloads.map((d) => d.suggestedFilename())}`,
+  );
+});
+
+journey('portal requests: the health-ID card saves a PNG; the address goes to the clipboard', async (ctx) => {
+  const page = await ctx.newPage();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.origin });
+  const downloads = collectDownloads(page);
+  await signedIn(page, ctx, twoPolicies());
+  await openPortalPage(page, 'abha-integration.is-mobile.html', '#download-abha');
+  await portal(page).locator('#download-abha').click();
+  await allowInSheet(page, STORAGE_PROMPT, 'Allow');
+  await waitForCount(downloads, 1, 'cards');
+  const name = downloads[0].suggestedFilename();
+  check(/^ABHA_Card_\d+\.png$/.test(name), `card saved as ${name}`);
+  const head = (await bytesOf(downloads[0])).subarray(0, 8);
+  check(head.equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])), 'the card is not a PNG');
+  await dismissNotices(page, [name]);
+
+  const address = await portal(page).locator('#phr-address').innerText();
+  await portal(page).locator('#copy-phr').click();
+  await page.getByText('Copied to Clipboard').waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  check(copied === address, `the clipboard holds "${copied}", not "${address}"`);
+});
+
+journey(
+  'portal requests: a screenshot, granted, downloads a JPEG and shows the alert; denied, the toast',
+  async (ctx) => {
+    const page = await ctx.newPage();
+    const downloads = collectDownloads(page);
+    await signedIn(page, ctx, twoPolicies());
+    await openPortalPage(page, 'policy-information.is-mobile.html', '#policy-details li');
+    const shot = portal(page).getByRole('button', { name: 'Save screenshot' });
+    await shot.click();
+    await allowInSheet(page, PHOTOS_PROMPT, 'Allow');
+    await waitForCount(downloads, 1, 'screenshots');
+    check(downloads[0].suggestedFilename() === 'Your-File-Name.jpg', `saved as ${downloads[0].suggestedFilename()}`);
+    const head = (await bytesOf(downloads[0])).subarray(0, 3);
+    check(head.equals(Buffer.from([0xff, 0xd8, 0xff])), 'the screenshot is not a JPEG');
+    const alert = page.getByRole('dialog', { name: '' }).filter({ hasText: 'Image saved successfully.' });
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
+    await alert.waitFor({ state: 'detached' });
+
+    await shot.click();
+    await allowInSheet(page, PHOTOS_PROMPT, 'Deny');
+    await page.getByText(REFUSED).waitFor();
+    check(downloads.length === 1, 'a screenshot was saved after the refusal');
+  },
+);
+
+journey('portal requests: the fund page and back; page logout returns to the login screen', async (ctx) => {
+  const page = await ctx.newPage();
+  await signedIn(page, ctx, CUSTOMERS[0]);
+  await openPortalPage(page, 'policy-information.is-mobile.html', '#policy-details li');
+  await portal(page).getByRole('button', { name: 'View' }).click();
+  const deadline = Date.now() + 10_000;
+  while (!portalFrame(page).url().includes('/ULNAV/funds/ProductFund.jsp?prodCode=')) {
+    check(Date.now() < deadline, `the fund page did not load: ${portalFrame(page).url()}`);
+    await page.waitForTimeout(100);
+  }
+  check(portalFrame(page).url().startsWith(ctx.paymentOrigin), 'the fund page is not on the payment host');
+  await page.getByRole('tab', { name: 'Home' }).first().click();
+  await portal(page).locator('.customer-name').waitFor();
+
+  await portalFrame(page).evaluate(() =>
+    (window as unknown as { Portal: { postToApp(m: object): void } }).Portal.postToApp({ event: 'portalLogout' }),
+  );
+  await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').waitFor();
+  check((await page.locator('iframe').count()) === 0, 'the portal screen is still there');
+});
