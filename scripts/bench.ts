@@ -44,16 +44,23 @@ const WAIT_ROWS: [keyof Waits, string][] = [
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-function webJsSize(dir: string): { raw: number; gzip: number } {
+/** The start-up bundle, and apart from it the chunks loaded only when first used (the web screenshot's drawing). */
+function webJsSize(dir: string): { raw: number; gzip: number; lazyGzip: number } {
   const js = path.join(dir, '_expo/static/js/web');
   let raw = 0;
   let gzip = 0;
+  let lazyGzip = 0;
   for (const f of readdirSync(js).filter((f) => f.endsWith('.js'))) {
     const bytes = readFileSync(path.join(js, f));
+    const packed = gzipSync(bytes, { level: 9 }).length;
+    if (!f.startsWith('index-')) {
+      lazyGzip += packed;
+      continue;
+    }
     raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    gzip += packed;
   }
-  return { raw, gzip };
+  return { raw, gzip, lazyGzip };
 }
 
 async function main() {
@@ -173,6 +180,7 @@ async function main() {
   const rows: [string, string, string][] = [
     ['web JavaScript (raw)', `${(web.raw / 1024).toFixed(0)} KB`, ''],
     ['web JavaScript (gzip)', `${(web.gzip / 1024).toFixed(0)} KB`, `≤ ${TARGETS.webGzipKB} KB`],
+    ['web JavaScript loaded when first used (gzip)', `${(web.lazyGzip / 1024).toFixed(0)} KB`, ''],
     ...hermes.map((h): [string, string, string] => [
       `Hermes bundle ${h.platform}`,
       `${(h.bytes / 1e6).toFixed(2)} MB`,
