@@ -53,6 +53,7 @@ import {
 } from './pageScripts';
 import { PortalRequests } from './portalRequests';
 import type { PermissionArgs } from './requestKinds';
+import { RatingLogic as checkRatingSchedule } from './rating';
 import { initialWebviewState, type WebviewState } from './webviewState';
 
 type Props = StackScreenProps<RootStackParamList, 'Webview'>;
@@ -124,8 +125,10 @@ export default class Webview extends Component<Props, WebviewState> {
     this.myRef.current?.injectJavaScript(script);
   }
 
-  // The rating check comes with the rating prompt.
-  RatingLogic(): void {}
+  /** The store-rating schedule, once per portal start; it never touches the screen. */
+  RatingLogic(): void {
+    checkRatingSchedule();
+  }
 
   // The referral lead fills this in: the page's share request has set the referral fields by now.
   readContacts(): void {}
