@@ -22,6 +22,13 @@ jest.mock('../src/platform/photoLibrary', () => require('./fakes/photoLibrary'))
 jest.mock('../src/platform/alertBox', () => require('./fakes/alertBox'));
 jest.mock('../src/platform/clipboard', () => require('./fakes/clipboard'));
 
+// The quick-login facilities need native modules too: every test gets their scriptable fakes.
+jest.mock('../src/platform/biometrics', () => require('./fakes/biometrics'));
+jest.mock('../src/platform/googleSignIn', () => require('./fakes/googleSignIn'));
+jest.mock('../src/platform/keyStore', () => require('./fakes/keyStore'));
+jest.mock('../src/platform/secureRandom', () => require('./fakes/secureRandom'));
+jest.mock('../src/platform/inAppReview', () => require('./fakes/inAppReview'));
+
 // A promise rejected with nobody to handle it fails the test that left it. Checked after a real
 // turn of the event loop, which fake timers do not stop, so Node has had its chance to report it.
 const unhandled: unknown[] = [];

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { biometrics } from './biometrics';
 
+jest.unmock('./biometrics');
 jest.mock('expo-local-authentication', () => ({
   AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
   hasHardwareAsync: jest.fn(),

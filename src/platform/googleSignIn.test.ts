@@ -2,6 +2,7 @@ import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-si
 
 import { googleSignIn } from './googleSignIn';
 
+jest.unmock('./googleSignIn');
 jest.mock('@react-native-google-signin/google-signin', () => {
   const codes = {
     SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',

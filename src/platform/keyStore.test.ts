@@ -4,6 +4,7 @@ import { textOfBase64 } from '../services/encoding';
 import { keyStore } from './keyStore';
 import { openWithKey } from './sealedText';
 
+jest.unmock('./keyStore');
 jest.mock('./secureRandom', () => require('../../test/fakes/secureRandom'));
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

@@ -34,6 +34,7 @@ import { type UserIdType, validateUserId } from '../../services/validateUserId';
 import { palette } from '../../theme/palette';
 import { fontSize } from '../../theme/type';
 import { dateFieldChange, DATE_FIELD_LENGTH, decideLogin, type MessageTitle, pickedDay } from './loginLogic';
+import { QuickLogin, type QuickLoginMethod } from './quickLogin';
 import { compareVersions } from './versionCheck';
 
 export const NO_INTERNET_MESSAGE = 'Internet connection is not available, Please connect to the Internet';
@@ -101,6 +102,22 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   state: LoginState = { ...initialLoginState };
 
   private nriTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private readonly quickLogin = new QuickLogin({
+    current: () => this.state,
+    setState: (patch) => this.setState(patch as LoginState),
+    displayMessage: (text, title) => this.displayMessage(text, title),
+    openPortal: (toWebView) => {
+      navigateTo(this.props.navigation, 'Webview', { toWebView });
+      this.setState(clearedFields);
+    },
+  });
+
+  /** A quick-login button: signs in by the method, or steers to OTP when it is not registered. */
+  CheckDBEntry = (loginType: QuickLoginMethod): Promise<void> => this.quickLogin.press(loginType);
+
+  private readonly onBiometricButton = (): void => void this.CheckDBEntry('BIO');
+  private readonly onGoogleButton = (): void => void this.CheckDBEntry('Google');
 
   componentDidMount(): void {
     createEvent('Login With OTP');
@@ -343,8 +360,9 @@ export default class LoginWithNo extends Component<Props, LoginState> {
     return (
       <View style={styles.quickRow}>
         <Pressable
+          onPress={this.onBiometricButton}
           accessibilityRole="button"
-          accessibilityLabel={ios ? 'Login with Face ID' : 'Login with fingerprint'}
+          accessibilityLabel={ios ? 'Sign in with Face ID' : 'Sign in with fingerprint'}
           style={styles.quickButton}
         >
           {ios ? (
@@ -357,7 +375,12 @@ export default class LoginWithNo extends Component<Props, LoginState> {
           )}
         </Pressable>
         {ios ? null : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Login with Google" style={styles.quickButton}>
+          <Pressable
+            onPress={this.onGoogleButton}
+            accessibilityRole="button"
+            accessibilityLabel="Sign in with Google"
+            style={styles.quickButton}
+          >
             <Ionicons name="logo-google" size={30} color={palette.googleRed} />
           </Pressable>
         )}

@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { AppState, type NativeEventSubscription, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigateTo, type RootStackParamList } from '../../app/routes';
+import { navigateTo, type PortalHandOff, type RootStackParamList } from '../../app/routes';
 import AppButton from '../../components/AppButton';
 import Header from '../../components/Header';
 import MessageBox from '../../components/MessageBox';
@@ -19,6 +19,7 @@ import { requestOtp, verifyOtp } from '../../services/signInRequests';
 import { palette } from '../../theme/palette';
 import { fontSize } from '../../theme/type';
 import OtpBoxes from './OtpBoxes';
+import { isQuickLoginMethod, Registration } from './registration';
 import { countdownText, destinationLine, OTP_LENGTH, OTP_SECONDS, otpRequestId, secondsLeft } from './otpLogic';
 
 type Props = StackScreenProps<RootStackParamList, 'Otp'>;
@@ -69,6 +70,18 @@ export default class Otp extends Component<Props, OtpState> {
   private appStateSubscription: NativeEventSubscription | undefined;
   private stopSmsReader: (() => void) | undefined;
   private unmounted = false;
+  /** The hand-off of the accepted OTP, built as soon as it is accepted. */
+  private toWebView: PortalHandOff | undefined;
+  /** The OTP is spent once accepted: Login does nothing more, whether a registration runs or the portal opened. */
+  private verified = false;
+  private portalOpened = false;
+
+  private readonly registration = new Registration({
+    current: () => this.state,
+    setState: (patch, then) => this.setState(patch as OtpState, then),
+    handOff: () => this.handOff(),
+    portalOpened: () => this.portalOpened,
+  });
 
   componentDidMount(): void {
     createEvent(PAGE);
@@ -164,6 +177,7 @@ export default class Otp extends Component<Props, OtpState> {
   }
 
   readonly ValidateOTP = async (): Promise<void> => {
+    if (this.verified) return;
     const { otp, responseData, inputType, inputValue, ownerDOB } = this.state;
     if (otp.length !== OTP_LENGTH) {
       this.showError('please enter OTP');
@@ -182,15 +196,20 @@ export default class Otp extends Component<Props, OtpState> {
       this.verificationFailed(outcome.error);
       return;
     }
+    createAction(PAGE, LINK_POSITION, 'Login', 'CPapp.event.OTPverificationSucess');
     try {
-      createAction(PAGE, LINK_POSITION, 'Login', 'CPapp.event.OTPverificationSucess');
-      this.setState({ otpValidateSuccessResponse: outcome.answer });
-      if (this.state.registerItem === 'Google') this.signIn(outcome.answer);
-      else if (this.state.registerItem === 'BIO') this.checkbiometric(outcome.answer);
-      else this.handOff(outcome.answer);
+      // Built first: an answer the portal cannot be opened with fails here, before anything is registered.
+      this.toWebView = fillDataMapping(outcome.answer, this.state.inputValue, false);
     } catch (error) {
       this.verificationFailed(error);
+      return;
     }
+    this.verified = true;
+    this.setState({ otpValidateSuccessResponse: outcome.answer });
+    const { registerItem } = this.state;
+    if (registerItem === 'Google') void this.signIn(outcome.answer);
+    else if (registerItem === 'BIO') void this.checkbiometric(outcome.answer);
+    else this.handOff();
   };
 
   /** No answer, or one that cannot be handled: only the action is reported, as there is no portal message. */
@@ -211,24 +230,30 @@ export default class Otp extends Component<Props, OtpState> {
     this.setState({ counter: 0, otp: '' });
   }
 
-  /** The Google quick-login registration; until it is built, the customer goes on to the portal. */
-  signIn(answer: PortalAnswer): void {
-    this.handOff(answer);
+  /** The Google quick-login registration. */
+  signIn(answer: PortalAnswer): Promise<void> {
+    return this.registration.start('Google', answer);
   }
 
-  /** The biometric quick-login registration; until it is built, the customer goes on to the portal. */
-  checkbiometric(answer: PortalAnswer): void {
-    this.handOff(answer);
+  /** The biometric quick-login registration. */
+  checkbiometric(answer: PortalAnswer): Promise<void> {
+    return this.registration.start('BIO', answer);
   }
 
-  /** Throws on an answer the hand-off cannot be built from; callers take their failure path. */
-  private handOff(answer: PortalAnswer): void {
-    const toWebView = fillDataMapping(answer, this.state.inputValue, false);
-    navigateTo(this.props.navigation, 'Webview', { toWebView });
+  /** Opens the portal with the accepted OTP's session, once, whatever order the registration's answers come in. */
+  private handOff(): void {
+    if (this.portalOpened || !this.toWebView) return;
+    this.portalOpened = true;
+    navigateTo(this.props.navigation, 'Webview', { toWebView: this.toWebView });
     this.setState({ spinnerLoading: false, otp: '' });
   }
 
   private readonly onErrorOkay = (): void => {
+    const { isSocialMediaRegisterFailedPopup, registerItem, otpValidateSuccessResponse } = this.state;
+    if (isSocialMediaRegisterFailedPopup && otpValidateSuccessResponse && isQuickLoginMethod(registerItem)) {
+      void this.registration.retry(registerItem, otpValidateSuccessResponse);
+      return;
+    }
     this.setState({ error: false });
   };
 

@@ -53,6 +53,7 @@ import {
 } from './pageScripts';
 import { PortalRequests } from './portalRequests';
 import type { PermissionArgs } from './requestKinds';
+import { RatingLogic as checkRatingSchedule } from './rating';
 import { initialWebviewState, type WebviewState } from './webviewState';
 
 type Props = StackScreenProps<RootStackParamList, 'Webview'>;
@@ -124,8 +125,10 @@ export default class Webview extends Component<Props, WebviewState> {
     this.myRef.current?.injectJavaScript(script);
   }
 
-  // The rating check comes with the rating prompt.
-  RatingLogic(): void {}
+  /** The store-rating schedule, once per portal start; it never touches the screen. */
+  RatingLogic(): void {
+    checkRatingSchedule();
+  }
 
   // The referral lead fills this in: the page's share request has set the referral fields by now.
   readContacts(): void {}
@@ -270,6 +273,7 @@ export default class Webview extends Component<Props, WebviewState> {
   private readonly onLoadStart = (address: string): void => {
     this.loadedUrl = address;
     const { url, dataMap } = this.state;
+    console.log('DEBUG loadStart', address, url, dataMap, this.handOffWritten, AppConfig.baseURL);
     if (this.handOffWritten || dataMap || !handsOffAt(url)) return;
     // A redirect away from the portal gets nothing; the next portal load may still take the hand-off.
     if (!sameOrigin(address, AppConfig.baseURL)) return;

@@ -1,0 +1,171 @@
+import type { Page } from 'playwright-core';
+
+import { CUSTOMERS } from '../portal-sim/fixtures';
+import { typedDob } from '../portal-sim/main';
+import { check, journey, openApp, type JourneyContext } from './harness';
+import { dashboardShows, enterOtpAndLogin, issuedOtp, waitForReport } from './steps';
+
+const customer = CUSTOMERS[0];
+const SENSOR_SETTING = 'solvena.preview.biometricSensor';
+const BIO_BUTTON = 'Sign in with fingerprint';
+const GOOGLE_BUTTON = 'Sign in with Google';
+const OTHER_ACCOUNT = 'someone.else@example.com';
+
+interface Registration {
+  'alpha-id': string;
+  source: string;
+  hash: string;
+}
+const registrations = (sim: JourneyContext['sim']) => sim.get<Registration[]>('/__test__/registrations');
+
+/** The message box of the login screen: its title and text, then Okay. */
+async function acknowledge(page: Page, title: string, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor();
+  check((await page.getByText(title, { exact: true }).count()) === 1, `"${text}" is not titled ${title}`);
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await page.getByText(text, { exact: true }).waitFor({ state: 'hidden' });
+}
+
+/** A simulated device sheet by its title, answered by the button's label. */
+async function answerSheet(page: Page, title: string, button: string): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: title });
+  await sheet.getByText('Simulated device', { exact: true }).waitFor();
+  await sheet.getByRole('button', { name: button, exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
+}
+
+/** From the login screen (already in OTP mode) through the OTP screen's Login. */
+async function otpSignIn(page: Page, sim: JourneyContext['sim']): Promise<void> {
+  // OTP mode is the one with the date-of-birth field.
+  await page.getByLabel('Policy Owner DOB (DD/MM/YYYY)').waitFor();
+  await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').fill(customer.mobile);
+  await page.getByLabel('Policy Owner DOB (DD/MM/YYYY)').fill(typedDob(customer.dob));
+  await page.getByRole('button', { name: 'Proceed to OTP Verification' }).click();
+  await page.getByText('Enter OTP', { exact: true }).waitFor();
+  await enterOtpAndLogin(page, (await issuedOtp(sim, customer.mobile)).otp);
+}
+
+async function toastShown(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor();
+}
+
+/** The portal opened exactly once: one web view, on the dashboard. */
+async function onePortal(page: Page): Promise<void> {
+  await dashboardShows(page, customer);
+  check((await page.locator('iframe').count()) === 1, 'more than one portal screen is open');
+}
+
+/** The portal shows one of its own login pages, which returns the app to its login screen. */
+async function signOut(page: Page): Promise<void> {
+  const frame = page.frames().find((f) => f.url().includes('/portal/'));
+  check(frame, 'no portal frame to sign out of');
+  await frame.evaluate(() => window.location.assign('ca-loginwithotp.is-mobile.html'));
+  await page.getByRole('button', { name: BIO_BUTTON }).waitFor();
+  check((await page.locator('iframe').count()) === 0, 'the portal screen is still there');
+}
+
+journey('quick login: biometrics registered after OTP, then one press signs in', async ({ origin, newPage, sim }) => {
+  const page = await newPage();
+  await openApp(page, origin);
+  await page.getByRole('tab', { name: 'Password' }).click();
+
+  await page.getByRole('button', { name: BIO_BUTTON }).click();
+  await acknowledge(page, 'Warning!', 'Please login using OTP first to setup Biometric login');
+  await otpSignIn(page, sim);
+
+  await answerSheet(page, 'Confirm fingerprint', 'Pass');
+  await toastShown(page, 'Biometrics registered successfully');
+  await onePortal(page);
+  const registered = await registrations(sim);
+  check(registered.length === 1 && registered[0].source === 'BIO', `registrations: ${JSON.stringify(registered)}`);
+  check(registered[0]['alpha-id'] === customer.ALPHA_ID, 'registered for another customer');
+
+  await signOut(page);
+  await page.getByRole('button', { name: BIO_BUTTON }).click();
+  await answerSheet(page, 'Confirm fingerprint', 'Pass');
+  await onePortal(page);
+  await waitForReport(sim, 'action', 'Social Login : Biometric', 'CPapp.event.biometriclogin');
+  check((await registrations(sim)).length === 1, 'the quick login registered again');
+});
+
+journey(
+  'quick login: a phone without a sensor goes on to the portal unregistered',
+  async ({ origin, newPage, sim }) => {
+    const page = await newPage();
+    await openApp(page, origin);
+    await page.evaluate((key) => localStorage.setItem(key, 'none'), SENSOR_SETTING);
+
+    await page.getByRole('button', { name: BIO_BUTTON }).click();
+    await acknowledge(page, 'Warning!', 'Please login using OTP first to setup Biometric login');
+    await otpSignIn(page, sim);
+    await toastShown(page, 'Biometrics not supported on this Phone');
+    await onePortal(page);
+    check((await page.getByRole('dialog', { name: 'Confirm fingerprint' }).count()) === 0, 'a prompt was shown');
+    check((await registrations(sim)).length === 0, 'a method was registered');
+  },
+);
+
+journey(
+  'quick login: two refused registrations offer a retry, the third ends in the portal',
+  async ({ origin, newPage, sim }) => {
+    await sim.post('/__test__/refuse-next', { endpoint: 'socialMediaRegister.json', times: 3 });
+    const page = await newPage();
+    await openApp(page, origin);
+    await page.getByRole('button', { name: BIO_BUTTON }).click();
+    await acknowledge(page, 'Warning!', 'Please login using OTP first to setup Biometric login');
+    await otpSignIn(page, sim);
+
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await answerSheet(page, 'Confirm fingerprint', 'Pass');
+      await acknowledge(page, 'Error!', 'Biometrics registration was not successful, please try again');
+    }
+    await answerSheet(page, 'Confirm fingerprint', 'Pass');
+    await toastShown(page, 'Biometrics registration was not successful, please try again later');
+    await onePortal(page);
+    check((await registrations(sim)).length === 0, 'a refused registration was recorded');
+  },
+);
+
+journey(
+  'quick login: Google registered after OTP; another account is refused, the same one signs in',
+  async ({ origin, newPage, sim }) => {
+    const page = await newPage();
+    await openApp(page, origin);
+    await page.getByRole('button', { name: GOOGLE_BUTTON }).click();
+    await acknowledge(page, 'Warning!', 'Please login using OTP first to register the Google sign-in');
+    await otpSignIn(page, sim);
+    await answerSheet(page, 'Choose an account', customer.email);
+    await toastShown(page, 'Gmail Signin registered successfully');
+    await onePortal(page);
+    check((await registrations(sim)).map((r) => r.source).join() === 'Google', 'Google was not registered once');
+
+    await signOut(page);
+    await page.getByRole('button', { name: GOOGLE_BUTTON }).click();
+    await answerSheet(page, 'Choose an account', OTHER_ACCOUNT);
+    await acknowledge(page, 'Error!', 'Please Select the valid google account');
+    await page.getByRole('button', { name: GOOGLE_BUTTON }).click();
+    await answerSheet(page, 'Choose an account', customer.email);
+    await onePortal(page);
+    await waitForReport(sim, 'action', 'Social Login : Google', 'CPapp.event.sociallogin');
+  },
+);
+
+journey('quick login: a refused quick login shows the portal message', async ({ origin, newPage, sim }) => {
+  const page = await newPage();
+  await openApp(page, origin);
+  await page.getByRole('button', { name: BIO_BUTTON }).click();
+  await acknowledge(page, 'Warning!', 'Please login using OTP first to setup Biometric login');
+  await otpSignIn(page, sim);
+  await answerSheet(page, 'Confirm fingerprint', 'Pass');
+  await onePortal(page);
+  await signOut(page);
+
+  await sim.post('/__test__/refuse-next', {
+    endpoint: 'socialMediaLogin.json',
+    message: 'Quick login is paused. Use OTP.',
+  });
+  await page.getByRole('button', { name: BIO_BUTTON }).click();
+  await answerSheet(page, 'Confirm fingerprint', 'Pass');
+  await acknowledge(page, 'Error!', 'Quick login is paused. Use OTP.');
+  check((await page.locator('iframe').count()) === 0, 'a refused quick login opened the portal');
+});

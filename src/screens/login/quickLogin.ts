@@ -1,0 +1,156 @@
+import type { PortalHandOff } from '../../app/routes';
+import { showToast } from '../../components/toast';
+import { SessionStore } from '../../config/SessionStore';
+import { biometrics } from '../../platform/biometrics';
+import { createAction, createError } from '../../services/analytics';
+import { chooseGoogleAccount } from '../../services/googleAccount';
+import { fillDataMapping } from '../../services/fillDataMapping';
+import { log } from '../../services/log';
+import { firstSentence, TRY_AGAIN } from '../../services/PortalApi';
+import { quickLogin } from '../../services/signInRequests';
+import { openAppDatabase } from '../../storage/appDatabase';
+import { findMethod, type QuickLoginMethod } from '../../storage/quickLoginMethods';
+import type { MessageTitle } from './loginLogic';
+
+export type { QuickLoginMethod } from '../../storage/quickLoginMethods';
+
+// The login screen's own handle, opened when its code loads.
+const db = openAppDatabase();
+
+export const NOT_REGISTERED: Record<QuickLoginMethod, string> = {
+  BIO: 'Please login using OTP first to setup Biometric login',
+  Google: 'Please login using OTP first to register the Google sign-in',
+};
+export const BIOMETRICS_UNREADABLE = 'Unable to read Biometrics, please try again';
+export const WRONG_GOOGLE_ACCOUNT = 'Please Select the valid google account';
+export const BIOMETRIC_PROMPT = { promptMessage: 'Confirm fingerprint', cancelLabel: 'Cancel' } as const;
+
+const ANALYTICS: Record<QuickLoginMethod, { linkName: string; flag: string }> = {
+  BIO: { linkName: 'Social Login : Biometric', flag: 'CPapp.event.biometriclogin' },
+  Google: { linkName: 'Social Login : Google', flag: 'CPapp.event.sociallogin' },
+};
+
+/** What quick login reads and changes on the login screen. */
+export interface QuickLoginScreen {
+  current(): { mobileNumber: string; isOtpLoginTypeSelected: boolean };
+  setState(patch: {
+    spinnerLoading?: boolean;
+    isOtpLoginTypeSelected?: boolean;
+    registerItem?: '' | QuickLoginMethod;
+    errormsg?: string;
+    error?: boolean;
+  }): void;
+  displayMessage(text: string, title: MessageTitle): void;
+  /** Opens the portal with the hand-off and empties the form. */
+  openPortal(toWebView: PortalHandOff): void;
+}
+
+/**
+ * Sign-in by a registered method. One press runs one lookup, one prompt and at most one request:
+ * presses while that runs are ignored.
+ */
+export class QuickLogin {
+  private running = false;
+
+  constructor(private readonly screen: QuickLoginScreen) {}
+
+  /** The quick-login buttons' press; resolves when everything the press started has ended. */
+  press(loginType: QuickLoginMethod): Promise<void> {
+    if (this.running) return Promise.resolve();
+    this.running = true;
+    return this.CheckDBEntry(loginType).finally(() => {
+      this.running = false;
+    });
+  }
+
+  async CheckDBEntry(loginType: QuickLoginMethod): Promise<void> {
+    const lookup = await findMethod(db, loginType);
+    switch (lookup.kind) {
+      case 'failed':
+        this.screen.setState({ spinnerLoading: false });
+        log('Quick-login lookup failed:', lookup.error);
+        return;
+      case 'unreadable':
+      case 'none':
+        // A key that no longer deciphers is as good as none: the customer registers again after OTP.
+        if (lookup.kind === 'unreadable') log(`${loginType} key cannot be read back:`, lookup.error);
+        this.screen.setState({ spinnerLoading: false, isOtpLoginTypeSelected: true, registerItem: loginType });
+        log(loginType + ' is not configured');
+        this.screen.displayMessage(NOT_REGISTERED[loginType], 'Warning!');
+        return;
+      case 'registered': {
+        this.screen.setState({ registerItem: '' });
+        const { loginKey, alphaId, credential } = lookup.method;
+        if (loginType === 'BIO') await this.checkbiometric(loginKey, alphaId);
+        else await this.signIn(loginKey, alphaId, credential);
+      }
+    }
+  }
+
+  async checkbiometric(loginKey: string, alphaId: string): Promise<void> {
+    const outcome = await biometrics.prompt(BIOMETRIC_PROMPT);
+    switch (outcome.kind) {
+      case 'passed':
+        log('successful biometrics provided');
+        await this.LoginviaSocialMedia('BIO', loginKey, alphaId);
+        return;
+      case 'cancelled':
+        log('user cancelled biometric prompt');
+        return;
+      case 'failed':
+        log('biometrics failed', outcome.error);
+        showToast(BIOMETRICS_UNREADABLE, 'long');
+    }
+  }
+
+  async signIn(loginKey: string, alphaId: string, email: string): Promise<void> {
+    const outcome = await chooseGoogleAccount();
+    switch (outcome.kind) {
+      case 'signedIn':
+        if (outcome.email === email) await this.LoginviaSocialMedia('Google', loginKey, alphaId);
+        else this.screen.displayMessage(WRONG_GOOGLE_ACCOUNT, 'Error!');
+        return;
+      case 'cancelled':
+        log('Sign in is cancelled by user.');
+        return;
+      case 'inProgress':
+        return;
+      case 'playServicesMissing':
+        log('Google play services is not available..');
+        return;
+      case 'failed':
+        log(outcome.error);
+    }
+  }
+
+  async LoginviaSocialMedia(loginType: QuickLoginMethod, loginKey: string, alphaId: string): Promise<void> {
+    // Identifiers typed for an earlier main-button press may belong to someone else.
+    Object.assign(SessionStore, { mobileNo: '', emalId: '', policyNo: '', inputType: '', inputValue: '' });
+    this.screen.setState({ spinnerLoading: true });
+    const outcome = await quickLogin({ alphaId, source: loginType, hash: loginKey });
+    try {
+      if (outcome.kind === 'transport') throw outcome.error;
+      this.screen.setState({ spinnerLoading: false });
+      if (outcome.kind === 'refusal') {
+        createError(firstSentence(outcome.message), outcome.statusCode);
+        this.screen.displayMessage(outcome.message || TRY_AGAIN, 'Error!');
+        return;
+      }
+      const { mobileNumber, isOtpLoginTypeSelected } = this.screen.current();
+      // Built before anything is reported, so an unusable answer is never counted as a sign-in.
+      const toWebView = fillDataMapping(outcome.answer, mobileNumber, true);
+      SessionStore.loginMethod = 'Login With ' + loginType;
+      const { linkName, flag } = ANALYTICS[loginType];
+      createAction(
+        isOtpLoginTypeSelected ? 'Login With OTP' : 'Login With Password',
+        'loginDetails form',
+        linkName,
+        flag,
+      );
+      this.screen.openPortal(toWebView);
+    } catch (error) {
+      this.screen.setState({ spinnerLoading: false, errormsg: TRY_AGAIN, error: true });
+      log('Quick login failed:', error);
+    }
+  }
+}
