@@ -63,6 +63,7 @@ afterEach(() => {
 describe('leaving the portal for the login screen, on the real stack', () => {
   it.each<[string, (() => void)[]]>([
     ['a portal login page', [() => fakeWebView.navigate(page('ca-welcome.is-mobile.html'))]],
+    ["the page's portalLogout message", [() => fakeWebView.post(JSON.stringify([{ event: 'portalLogout' }]), PROFILE)]],
     [
       "the error view's button",
       [() => fakeWebView.fail(), () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' }))],
