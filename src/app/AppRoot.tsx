@@ -30,7 +30,7 @@ export default function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <ErrorBoundary>
+        <ErrorBoundary onFault={releaseLaunchScreen}>
           <LayerHost>
             {devPage === 'sheets' ? <DeviceSheetsDevPage /> : <StartSwitch onDecided={releaseLaunchScreen} />}
             <ToastHost />

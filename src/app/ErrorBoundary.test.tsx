@@ -35,8 +35,9 @@ describe('the root error boundary', () => {
     ['a thrown text', 'broken'],
     ['a thrown null', null],
   ])('records %s and offers a restart instead of a white screen', (_name, fault) => {
+    const onFault = jest.fn();
     render(
-      <ErrorBoundary>
+      <ErrorBoundary onFault={onFault}>
         <Faulty fault={fault} />
       </ErrorBoundary>,
     );
@@ -44,6 +45,7 @@ describe('the root error boundary', () => {
     expect(recorded).toHaveLength(1);
     expect(recorded[0].error).toBe(fault);
     expect(recorded[0].context).toMatch(/^render/);
+    expect(onFault).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Restart the app' }));
     expect(restarts.count).toBe(1);
   });

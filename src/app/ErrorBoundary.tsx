@@ -16,7 +16,13 @@ interface State {
 }
 
 /** Catches a fault while drawing any screen: the crash is recorded and the customer can restart. */
-export default class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+interface Props {
+  children: ReactNode;
+  /** Called once a fault is caught, before the recovery screen shows (the launch screen lets go). */
+  onFault?: () => void;
+}
+
+export default class ErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -26,6 +32,7 @@ export default class ErrorBoundary extends Component<{ children: ReactNode }, St
   componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
     // The component stack names screens only, never customer data.
     recordError(error, `render${info.componentStack ? `: ${info.componentStack.trim().split('\n')[0]}` : ''}`);
+    this.props.onFault?.();
   }
 
   private readonly restart = (): void => {

@@ -88,16 +88,17 @@ describe('StartSwitch', () => {
       logs.mockRestore();
     },
   );
-
   it('reaches the login screen, and leaves no rejection unhandled, when every statement rejects', async () => {
     const db = openDatabase(DATABASE_NAME);
     const run = jest.spyOn(db, 'run').mockRejectedValue(new Error('SQLITE_IOERR'));
     const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    render(<StartSwitch />);
+    const decided = jest.fn();
+    render(<StartSwitch onDecided={decided} />);
     expect(await screen.findByText('Welcome.')).toBeTruthy();
     await waitFor(() =>
       expect(logs.mock.calls.filter((call) => call[0] === 'Database statement rejected:')).toHaveLength(3),
     );
+    expect(decided).toHaveBeenCalledTimes(1);
     run.mockRestore();
     logs.mockRestore();
   });

@@ -38,19 +38,25 @@ export default class StartSwitch extends Component<Props, State> {
 
   CheckDBEntry = (): void => {
     const decided = () => this.props.onDecided?.();
-    void db.run(FIND_USER_TABLE).then((result) => {
-      startMark('start-switch');
-      if (!result.ok) {
-        if (result.stage === 'transaction') log(result.error);
-        return decided();
-      }
-      if (result.rows.length === 0) {
-        this.CreateDatabase();
-        this.setState({ displaySplash: true }, decided);
-      } else {
-        this.setState({ displaySplash: false }, decided);
-      }
-    }, logRejected);
+    void db
+      .run(FIND_USER_TABLE)
+      .then((result) => {
+        startMark('start-switch');
+        if (!result.ok) {
+          if (result.stage === 'transaction') log(result.error);
+          return decided();
+        }
+        if (result.rows.length === 0) {
+          this.CreateDatabase();
+          this.setState({ displaySplash: true }, decided);
+        } else {
+          this.setState({ displaySplash: false }, decided);
+        }
+      })
+      .catch((error: unknown) => {
+        logRejected(error);
+        decided();
+      });
   };
 
   CreateAuthenticationTable = (): void => createTable(CREATE_AUTHENTICATION_TABLE);

@@ -1,5 +1,6 @@
 /** The page's own e-mail popups, opened and filled by scripts the app injects; texts go in as plain text. */
-import { scriptLiteral } from './pageScripts';
+import { AppConfig } from '../../config/AppConfig';
+import { portalOnly, scriptLiteral } from './pageScripts';
 
 export const EMAIL_NOT_UPDATED =
   'Unable to process your request at the moment, please try after some time. If your email id is not updated please click below update email id button.';
@@ -33,15 +34,19 @@ ${parts}
 true;`;
 }
 
-/** "Premium receipt" stands there whatever statement was mailed, as the portal words it. */
-export function emailSuccessPopupScript(address: string): string {
-  return popupScript('dwld-stmt-email-success', [
+/**
+ * "Premium receipt" stands there whatever statement was mailed, as the portal words it. It shows
+ * the customer's e-mail address, so it runs only in a document on the portal's origin.
+ */
+export function emailSuccessPopupScript(address: string, baseURL: string = AppConfig.baseURL): string {
+  const popup = popupScript('dwld-stmt-email-success', [
     { text: 'Request to send ' },
     { text: ' Premium receipt', bold: true },
     { text: ' over registered e-mail ID ' },
     { text: address, bold: true },
     { text: ' is accepted and will be process today.' },
   ]);
+  return portalOnly(baseURL, popup);
 }
 
 export function emailFailurePopupScript(message?: string): string {
