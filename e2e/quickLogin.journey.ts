@@ -80,7 +80,8 @@ journey('quick login: biometrics registered after OTP, then one press signs in',
   check(registered.length === 1 && registered[0].source === 'BIO', `registrations: ${JSON.stringify(registered)}`);
   check(registered[0]['alpha-id'] === customer.ALPHA_ID, 'registered for another customer');
 
-  await signOut(page);
+  // A new start of the app: the key comes back from the browser's key store.
+  await page.reload();
   await page.getByRole('button', { name: BIO_BUTTON }).click();
   await answerSheet(page, 'Confirm fingerprint', 'Pass');
   await onePortal(page);
