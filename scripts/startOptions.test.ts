@@ -59,13 +59,16 @@ describe('development addresses on the network', () => {
   }
 
   it('on this machine: localhost, and the payment pages under the other loopback name', () => {
-    const { DEV_ORIGIN, DEV_PAYMENT_ORIGIN } = defaultsFor(undefined);
-    expect([DEV_ORIGIN, DEV_PAYMENT_ORIGIN]).toEqual(['http://localhost:8080', 'http://127.0.0.1:8080']);
+    const { DEV_ORIGIN, DEV_PAYMENT_ORIGIN, DEV_PORT } = defaultsFor(undefined);
+    expect([DEV_ORIGIN, DEV_PAYMENT_ORIGIN]).toEqual([`http://localhost:${DEV_PORT}`, `http://127.0.0.1:${DEV_PORT}`]);
   });
 
   it('with a host every address names it, and the payment pages take the next port', () => {
-    const { DEV_ORIGIN, DEV_PAYMENT_ORIGIN, developmentSettings } = defaultsFor('192.168.1.20');
-    expect([DEV_ORIGIN, DEV_PAYMENT_ORIGIN]).toEqual(['http://192.168.1.20:8080', 'http://192.168.1.20:8081']);
+    const { DEV_ORIGIN, DEV_PAYMENT_ORIGIN, DEV_PORT, developmentSettings } = defaultsFor('192.168.1.20');
+    expect([DEV_ORIGIN, DEV_PAYMENT_ORIGIN]).toEqual([
+      `http://192.168.1.20:${DEV_PORT}`,
+      `http://192.168.1.20:${DEV_PORT + 1}`,
+    ]);
     const addresses = Object.entries(developmentSettings()).filter(([, value]) => /^http:/.test(value));
     expect(addresses.length).toBeGreaterThan(5);
     for (const [name, value] of addresses) {

@@ -1,5 +1,6 @@
 import { resetDeviceInfo, setPlatformName } from '../../test/fakes/deviceInfo';
 import { AppConfig } from '../config/AppConfig';
+import { settings } from '../config/settings';
 import { fetchStoreVersion } from './storeVersion';
 
 jest.mock('./deviceInfo', () => require('../../test/fakes/deviceInfo'));
@@ -36,7 +37,7 @@ describe('fetchStoreVersion', () => {
     setPlatformName(os);
     answer(200, '{"version":"2.1.0"}');
     await expect(fetchStoreVersion()).resolves.toBe('2.1.0');
-    expect(asked).toEqual([`http://localhost:8080/store/version?platform=${os}`]);
+    expect(asked).toEqual([`${settings.storeVersionURL}?platform=${os}`]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { createFakeFetch, type Reply } from '../../test/fakes/fetch';
+import { settings } from '../config/settings';
 import {
   createPortalApi,
   firstSentence,
@@ -221,7 +222,7 @@ describe('the request', () => {
     } finally {
       global.fetch = saved;
     }
-    expect(fetch.requests[0].url).toBe('http://localhost:8080/portal/content/solvenacustomerportal/api/sendOtp.json');
+    expect(fetch.requests[0].url).toBe(`${settings.apiURL}sendOtp.json`);
   });
 });
 

@@ -1,6 +1,7 @@
 import { resetDeviceInfo, setPlatformName } from '../../test/fakes/deviceInfo';
 import { createFakeFetch, type FakeFetch } from '../../test/fakes/fetch';
 import { SessionStore } from '../config/SessionStore';
+import { settings } from '../config/settings';
 import {
   createAction,
   createError,
@@ -15,7 +16,10 @@ import { analyticsClient } from './analyticsClient';
 
 jest.mock('../platform/deviceInfo', () => require('../../test/fakes/deviceInfo'));
 
-const BASE = 'http://localhost:8080/portal/';
+const BASE = settings.baseURL;
+/** The payment pages' origin, and the portal's own origin standing in for the wrong one. */
+const PAY = settings.testPaymentOrigin;
+const PORTAL_ORIGIN = new URL(BASE).origin;
 const OS = 'android';
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -287,12 +291,12 @@ describe('the portal page name', () => {
     [`${BASE}policy-servicing.is-mobile.html#policy-servicing`, 'PolicyServices'],
     [`${BASE}policy-servicing.is-mobile.html#premium-payment`, 'PremiumPayment'],
     [`${BASE}policy-information.is-mobile.html`, 'myPolicy'],
-    ['http://127.0.0.1:8080/PG/#!/policyPayment', 'PayPremium'],
-    ['http://127.0.0.1:8080/PG/RenewalCP#!/policyPayment', 'PayPremium'],
+    [`${PAY}/PG/#!/policyPayment`, 'PayPremium'],
+    [`${PAY}/PG/RenewalCP#!/policyPayment`, 'PayPremium'],
     // Exact comparison: any difference falls back to the screen's page name.
     [`${BASE}consumerapp-portfolio.is-mobile.html?x=1`, 'current'],
     [`${BASE}Policy-information.is-mobile.html`, 'current'],
-    ['http://localhost:8080/PG/RenewalCP#!/policyPayment', 'current'],
+    [`${PORTAL_ORIGIN}/PG/RenewalCP#!/policyPayment`, 'current'],
     ['', 'current'],
   ])('%s gives %s', (url, expected) => {
     expect(namePageFor(url, 'current')).toBe(expected);
@@ -300,7 +304,7 @@ describe('the portal page name', () => {
 
   it('portalCreateEvent returns the name it reported under', async () => {
     const name = portalCreateEvent('PayPremium', 'CPApp:Footer', 'bottom:navigation', {
-      stateChangeUrl: 'http://127.0.0.1:8080/PG/#!/policyPayment',
+      stateChangeUrl: `${PAY}/PG/#!/policyPayment`,
       currentPageName: 'ignored',
     });
     expect(name).toBe('PayPremium');

@@ -1,4 +1,5 @@
 import { createFakeFetch } from '../../test/fakes/fetch';
+import { settings } from '../config/settings';
 import { appendVisitorInfoForURL, createAnalyticsClient, trackAction } from './analyticsClient';
 
 const COLLECTOR = 'https://collector.test/collect';
@@ -66,7 +67,7 @@ describe('delivering reports', () => {
     } finally {
       global.fetch = saved;
     }
-    expect(fetch.requests.map((r) => r.url)).toEqual(['http://localhost:8080/collect']);
+    expect(fetch.requests.map((r) => r.url)).toEqual([settings.analyticsURL]);
   });
 });
 
