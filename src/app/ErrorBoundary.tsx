@@ -2,8 +2,8 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import AppButton from '../components/AppButton';
-import { recordError } from '../platform/crashReporter';
-import { restartApp } from '../platform/restart';
+import { crashReporter } from '../platform/crashReporter';
+import { restart } from '../platform/restart';
 import { log } from '../services/log';
 import { palette } from '../theme/palette';
 import { fontSize } from '../theme/type';
@@ -31,14 +31,17 @@ export default class ErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
     // The component stack names screens only, never customer data.
-    recordError(error, `render${info.componentStack ? `: ${info.componentStack.trim().split('\n')[0]}` : ''}`);
+    crashReporter.recordError(
+      error,
+      `render${info.componentStack ? `: ${info.componentStack.trim().split('\n')[0]}` : ''}`,
+    );
     this.props.onFault?.();
   }
 
   private readonly restart = (): void => {
-    restartApp().catch((error: unknown) => {
+    restart.restartApp().catch((error: unknown) => {
       log('Restart failed:', error instanceof Error ? error.message : error);
-      recordError(error, 'restart');
+      crashReporter.recordError(error, 'restart');
     });
   };
 

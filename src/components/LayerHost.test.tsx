@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { fakeBackButton, subscribeBackButton } from '../../test/fakes/backButton';
+import { backButton, fakeBackButton } from '../../test/fakes/backButton';
 import { modalFocus } from '../../test/fakes/modalFocus';
 import Dialog from './Dialog';
 import LayerHost from './LayerHost';
@@ -138,7 +138,7 @@ describe('the floating layers', () => {
 
   it('gives the back key to the top dialog before the screen, and to the screen when only the spinner is up', () => {
     const screenBack = jest.fn(() => true);
-    subscribeBackButton(screenBack);
+    backButton.subscribe(screenBack);
     const { show } = renderApp({ dialog: true, spinner: true, box: true });
 
     // The message box goes only through its button.

@@ -1,7 +1,7 @@
 import { Component, createContext, type ReactNode, type RefObject, useContext, useId, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { subscribeBackButton } from '../platform/backButton';
+import { backButton } from '../platform/backButton';
 import { modalFocus } from '../platform/modalFocus';
 
 /**
@@ -143,7 +143,7 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
     if (takerId === this.backTakerId) return;
     this.backTakerId = takerId;
     this.unsubscribeBack?.();
-    this.unsubscribeBack = takerId === null ? null : subscribeBackButton(() => this.back());
+    this.unsubscribeBack = takerId === null ? null : backButton.subscribe(() => this.back());
   }
 
   private back(): boolean {

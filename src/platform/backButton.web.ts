@@ -1,6 +1,9 @@
-/** A browser has no back button of the app's own and cannot be left by the app: both do nothing. */
-export function subscribeBackButton(_handler: () => boolean): () => void {
-  return () => undefined;
-}
+import type { BackButton } from './backButtonTypes';
 
-export function exitApp(): void {}
+export type { BackButton } from './backButtonTypes';
+
+/** A browser has no back button of the app's own and cannot be left by the app: both do nothing. */
+export const backButton: BackButton = {
+  subscribe: () => () => undefined,
+  exitApp: () => undefined,
+};

@@ -1,6 +1,6 @@
 import { deleteAsync, readDirectoryAsync } from 'expo-file-system/legacy';
 
-import { clearCacheFolder, plainPath } from './cacheFolder.android';
+import { cacheFolder, plainPath } from './cacheFolder.android';
 
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///data/user/0/com.solvena.life/cache/',
@@ -15,10 +15,10 @@ beforeEach(() => {
   jest.mocked(deleteAsync).mockReset().mockResolvedValue(undefined);
 });
 
-describe('clearCacheFolder on Android', () => {
+describe('the cache folder on Android', () => {
   it('deletes each entry by its own address and gives the plain path', async () => {
     jest.mocked(readDirectoryAsync).mockResolvedValue(['http-cache', 'a file#1.pdf', '100%.tmp']);
-    await expect(clearCacheFolder()).resolves.toBe('/data/user/0/com.solvena.life/cache');
+    await expect(cacheFolder.clear()).resolves.toBe('/data/user/0/com.solvena.life/cache');
     expect(readDirectoryAsync).toHaveBeenCalledWith(CACHE);
     expect(jest.mocked(deleteAsync).mock.calls).toEqual([
       [`${CACHE}http-cache`, { idempotent: true }],
@@ -29,7 +29,7 @@ describe('clearCacheFolder on Android', () => {
 
   it('an empty folder gives its path without deleting anything', async () => {
     jest.mocked(readDirectoryAsync).mockResolvedValue([]);
-    await expect(clearCacheFolder()).resolves.toBe('/data/user/0/com.solvena.life/cache');
+    await expect(cacheFolder.clear()).resolves.toBe('/data/user/0/com.solvena.life/cache');
     expect(deleteAsync).not.toHaveBeenCalled();
   });
 
@@ -44,7 +44,7 @@ describe('clearCacheFolder on Android', () => {
     ],
   ])('rejects when %s fails, for the caller to log', async (_case, arrange) => {
     arrange();
-    await expect(clearCacheFolder()).rejects.toThrow(/EACCES|EBUSY/);
+    await expect(cacheFolder.clear()).rejects.toThrow(/EACCES|EBUSY/);
   });
 });
 

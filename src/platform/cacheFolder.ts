@@ -1,4 +1,8 @@
+import type { CacheFolder } from './cacheFolderTypes';
+
+export type { CacheFolder } from './cacheFolderTypes';
+
 /** Only the Android build clears its cache folder; elsewhere there is nothing to do and no path. */
-export async function clearCacheFolder(): Promise<string | null> {
-  return null;
-}
+export const cacheFolder: CacheFolder = {
+  clear: async () => null,
+};

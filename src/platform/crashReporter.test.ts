@@ -1,10 +1,11 @@
 import { createFakeFetch, type FakeFetch } from '../../test/fakes/fetch';
+import type { CrashReporter } from './crashReporterTypes';
 
-function loadReporter(crashReporterURL: string): typeof import('./crashReporter') {
-  let reporter: typeof import('./crashReporter') | undefined;
+function loadReporter(crashReporterURL: string): CrashReporter {
+  let reporter: CrashReporter | undefined;
   jest.isolateModules(() => {
     jest.doMock('../config/settings', () => ({ settings: { crashReporterURL } }));
-    reporter = require('./crashReporter');
+    reporter = require('./crashReporter').crashReporter;
   });
   return reporter!;
 }
@@ -35,15 +36,15 @@ describe('recordError', () => {
   });
 
   it('posts the error to the collector, and a failed delivery is only logged', async () => {
-    const { recordError } = loadReporter('https://crash.example/report');
-    recordError('not an Error');
+    const reporter = loadReporter('https://crash.example/report');
+    reporter.recordError('not an Error');
     await flush();
     expect(fetch.requests).toHaveLength(1);
     expect(fetch.requests[0]).toMatchObject({ url: 'https://crash.example/report', method: 'POST' });
     expect(JSON.parse(fetch.requests[0].bodyText!)).toMatchObject({ name: 'Error', message: 'not an Error' });
 
     fetch.reply({ reject: new Error('offline') });
-    expect(() => recordError(new Error('second'))).not.toThrow();
+    expect(() => reporter.recordError(new Error('second'))).not.toThrow();
     await flush();
     expect(logs).toHaveBeenCalledWith('Crash report not delivered:', 'offline');
   });

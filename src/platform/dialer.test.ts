@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { dialerURL, openDialer } from './dialer';
+import { dialer, dialerURL } from './dialer';
 
 describe('dialer', () => {
   it.each([
@@ -13,9 +13,9 @@ describe('dialer', () => {
 
   it('hands the address to the system and passes a refusal on', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined);
-    await openDialer('123');
+    await dialer.open('123');
     expect(open).toHaveBeenCalledWith('telprompt:123');
     open.mockRejectedValueOnce(new Error('no dialer'));
-    await expect(openDialer('123')).rejects.toThrow('no dialer');
+    await expect(dialer.open('123')).rejects.toThrow('no dialer');
   });
 });

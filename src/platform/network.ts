@@ -1,12 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 
-export interface NetworkState {
-  /** Null when the platform has not decided yet. */
-  isConnected: boolean | null;
-}
+import type { Network } from './networkTypes';
 
-/** One query of the current network state; netinfo serves the phones and the browser alike. */
-export async function fetchNetworkState(): Promise<NetworkState> {
-  const state = await NetInfo.fetch();
-  return { isConnected: state.isConnected };
-}
+export type { Network, NetworkState } from './networkTypes';
+
+/** netinfo serves the phones and the browser alike. */
+export const network: Network = {
+  async fetchState() {
+    const state = await NetInfo.fetch();
+    return { isConnected: state.isConnected };
+  },
+};

@@ -1,6 +1,9 @@
 import { reloadAppAsync } from 'expo';
 
-/** Starts the app afresh, start-up included; reloads the page on the web. */
-export function restartApp(): Promise<void> {
-  return reloadAppAsync('Restart asked for by the customer');
-}
+import type { Restart } from './restartTypes';
+
+export type { Restart } from './restartTypes';
+
+export const restart: Restart = {
+  restartApp: () => reloadAppAsync('Restart asked for by the customer'),
+};

@@ -1,7 +1,7 @@
 import { resetDeviceInfo, setPlatformName } from '../../test/fakes/deviceInfo';
 import { AppConfig } from '../config/AppConfig';
 import { settings } from '../config/settings';
-import { fetchStoreVersion } from './storeVersion';
+import { storeVersion } from './storeVersion';
 
 jest.mock('./deviceInfo', () => require('../../test/fakes/deviceInfo'));
 jest.mock('../config/settings', () => ({ ...jest.requireActual('../config/settings'), isRelease: false }));
@@ -32,11 +32,11 @@ afterEach(() => {
   global.fetch = savedFetch;
 });
 
-describe('fetchStoreVersion', () => {
+describe('the store version query', () => {
   it.each(['android', 'ios'] as const)('asks the store of the platform the device-info port names (%s)', async (os) => {
     setPlatformName(os);
     answer(200, '{"version":"2.1.0"}');
-    await expect(fetchStoreVersion()).resolves.toBe('2.1.0');
+    await expect(storeVersion.fetch()).resolves.toBe('2.1.0');
     expect(asked).toEqual([`${settings.storeVersionURL}?platform=${os}`]);
   });
 
@@ -47,7 +47,7 @@ describe('fetchStoreVersion', () => {
     ['null', 'null'],
   ])('an answer with %s names no version', async (_case, body) => {
     answer(200, body);
-    await expect(fetchStoreVersion()).resolves.toBeUndefined();
+    await expect(storeVersion.fetch()).resolves.toBeUndefined();
   });
 
   it.each([
@@ -55,11 +55,11 @@ describe('fetchStoreVersion', () => {
     ['a body that is not JSON', 200, '<html>'],
   ])('rejects on %s', async (_case, status, body) => {
     answer(status, body);
-    await expect(fetchStoreVersion()).rejects.toThrow();
+    await expect(storeVersion.fetch()).rejects.toThrow();
   });
 });
 
-describe('fetchStoreVersion in a release', () => {
+describe('the store version query in a release', () => {
   beforeEach(() => setRelease(true));
 
   it.each<['android' | 'ios', string, string, string]>([
@@ -73,13 +73,13 @@ describe('fetchStoreVersion in a release', () => {
   ])('asks the real store on %s', async (os, url, body, version) => {
     setPlatformName(os);
     answer(200, body);
-    await expect(fetchStoreVersion()).resolves.toBe(version);
+    await expect(storeVersion.fetch()).resolves.toBe(version);
     expect(asked).toEqual([url]);
   });
 
   it('rejects when the store answers with an error', async () => {
     setPlatformName('ios');
     answer(503, '');
-    await expect(fetchStoreVersion()).rejects.toThrow(/HTTP 503/);
+    await expect(storeVersion.fetch()).rejects.toThrow(/HTTP 503/);
   });
 });

@@ -8,7 +8,10 @@ import {
   versionFromPlayPage,
   versionFromSimulator,
 } from '../services/storeVersionAnswer';
-import { platformName } from './deviceInfo';
+import { deviceInfo } from './deviceInfo';
+import type { StoreVersion } from './storeVersionTypes';
+
+export type { StoreVersion } from './storeVersionTypes';
 
 async function textOf(url: string): Promise<string> {
   const response = await fetch(url, { headers: { 'cache-control': 'no-cache' } });
@@ -18,16 +21,15 @@ async function textOf(url: string): Promise<string> {
   return response.text();
 }
 
-/**
- * The version of this app currently in the platform's store, or undefined when the store names
- * none. Rejects when the store cannot be asked or answers with an error. A release asks the real
- * stores; a development build asks the simulator's address.
- */
-export async function fetchStoreVersion(): Promise<string | undefined> {
-  if (!isRelease) return versionFromSimulator(await textOf(`${settings.storeVersionURL}?platform=${platformName()}`));
-  if (platformName() === 'ios') {
-    return versionFromLookup(await textOf(appStoreLookupURL(applicationId ?? '', AppConfig.appstoreURL)));
-  }
-  // Android has no public version query: the store's own details page shows the version text.
-  return versionFromPlayPage(await textOf(AppConfig.playstoreURL));
-}
+/** A release asks the real stores; a development build asks the simulator's address. */
+export const storeVersion: StoreVersion = {
+  async fetch() {
+    const platform = deviceInfo.platformName();
+    if (!isRelease) return versionFromSimulator(await textOf(`${settings.storeVersionURL}?platform=${platform}`));
+    if (platform === 'ios') {
+      return versionFromLookup(await textOf(appStoreLookupURL(applicationId ?? '', AppConfig.appstoreURL)));
+    }
+    // Android has no public version query: the store's own details page shows the version text.
+    return versionFromPlayPage(await textOf(AppConfig.playstoreURL));
+  },
+};

@@ -14,7 +14,7 @@ import type {
 
 import { isRelease } from '../config/settings';
 import { log } from '../services/log';
-import { openSystemAddress } from './opener';
+import { opener } from './opener';
 import { linkDecision } from './webviewLinks';
 import { BLANK_PAGE, type PortalWebViewHandle, type PortalWebViewProps } from './webviewTypes';
 
@@ -32,9 +32,9 @@ function shouldStartLoad({ url }: ShouldStartLoadRequest): boolean {
   const decision = linkDecision(url);
   if (decision.kind === 'load') return true;
   if (decision.kind === 'system') {
-    openSystemAddress(decision.url).catch((error: unknown) =>
-      log('No app opened the link:', error instanceof Error ? error.message : error),
-    );
+    opener
+      .openSystemAddress(decision.url)
+      .catch((error: unknown) => log('No app opened the link:', error instanceof Error ? error.message : error));
   } else {
     log('Link not followed:', decision.reason);
   }

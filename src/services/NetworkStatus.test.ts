@@ -1,8 +1,8 @@
-import { fetchNetworkState } from '../platform/network';
+import { network } from '../platform/network';
 import { NetworkStatus } from './NetworkStatus';
 
-jest.mock('../platform/network', () => ({ fetchNetworkState: jest.fn() }));
-const fetchState = jest.mocked(fetchNetworkState);
+jest.mock('../platform/network', () => ({ network: { fetchState: jest.fn() } }));
+const fetchState = jest.mocked(network.fetchState);
 
 describe('NetworkStatus.isNetworkAvailable', () => {
   it.each([true, false, null])('passes on the connected flag %j', async (isConnected) => {

@@ -2,7 +2,7 @@ import { AppConfig } from '../config/AppConfig';
 import { DASHBOARD_PAGE, POLICY_DETAILS_PAGE, POLICY_SERVICING_PAGE, PROFILE_PAGE } from '../config/portalPages';
 import { SessionStore } from '../config/SessionStore';
 import { settings } from '../config/settings';
-import { platformName } from '../platform/deviceInfo';
+import { deviceInfo } from '../platform/deviceInfo';
 import { analyticsClient, type ContextValue } from './analyticsClient';
 import { log, logCustomerData } from './log';
 
@@ -33,7 +33,7 @@ export function createEvent(label: string): void {
       ['pageName', page(label)],
       ['siteSection', 'CPApp'],
       ['siteSubSection', page(label)],
-      ['platform', platformName()],
+      ['platform', deviceInfo.platformName()],
     ],
     false,
   );
@@ -47,7 +47,7 @@ export function createAction(pageLabel: string, linkPosition: string, linkName: 
       ['pageName', page(pageLabel)],
       ['siteSection', 'CPApp'],
       ['siteSubSection', page(pageLabel)],
-      ['platform', platformName()],
+      ['platform', deviceInfo.platformName()],
       ['emailId', SessionStore.emalId],
       ['mobileNo', SessionStore.mobileNo],
       ['policyNo', SessionStore.policyNo],
@@ -65,7 +65,7 @@ export function createError(errorName: string, errorCode: string | number | unde
     'action',
     errorName,
     [
-      ['platform', platformName()],
+      ['platform', deviceInfo.platformName()],
       ['errorName', errorName],
       ['errorType', 'Client side'],
       ['errorCode', errorCode ?? null],
@@ -119,7 +119,7 @@ export function portalCreateEvent(
       ['pageName', page(namePage)],
       ['siteSection', section],
       ['siteSubSection', `${section}:${linkName}`],
-      ['platform', platformName()],
+      ['platform', deviceInfo.platformName()],
       ['userId', SessionStore.alphaID],
       ['accountType', SessionStore.userType],
       ['emailId', SessionStore.emalId],
@@ -139,7 +139,7 @@ function sectionData(name: string, siteSection: string, flowName: string): Pairs
     ['siteSection', siteSection],
     ['pageType', 'CustomerApp'],
     ['siteSubSection', name],
-    ['platform', platformName()],
+    ['platform', deviceInfo.platformName()],
     ['FlowName', flowName],
     ['userId', SessionStore.alphaID],
     ['accountType', SessionStore.userType],

@@ -1,5 +1,20 @@
-/** The Android back button for tests: `press()` runs the handlers as the platform would. */
+import type { BackButton } from '../../src/platform/backButtonTypes';
+
+/** The Android back button for tests: `fakeBackButton.press()` runs the handlers as the platform would. */
 const handlers: (() => boolean)[] = [];
+
+export const backButton: BackButton = {
+  subscribe(handler) {
+    handlers.push(handler);
+    return () => {
+      const at = handlers.indexOf(handler);
+      if (at >= 0) handlers.splice(at, 1);
+    };
+  },
+  exitApp() {
+    fakeBackButton.exits += 1;
+  },
+};
 
 export const fakeBackButton = {
   exits: 0,
@@ -15,15 +30,3 @@ export const fakeBackButton = {
     this.exits = 0;
   },
 };
-
-export function subscribeBackButton(handler: () => boolean): () => void {
-  handlers.push(handler);
-  return () => {
-    const at = handlers.indexOf(handler);
-    if (at >= 0) handlers.splice(at, 1);
-  };
-}
-
-export function exitApp(): void {
-  fakeBackButton.exits += 1;
-}

@@ -1,19 +1,17 @@
+import type { DeviceInfo } from '../../src/platform/deviceInfoTypes';
+
 let version = '1.0.0';
 let platform: 'android' | 'ios' = 'android';
 let deviceId: string | Error = 'device-1';
 
-export function appVersion(): string {
-  return version;
-}
-
-export function platformName(): 'android' | 'ios' {
-  return platform;
-}
-
-export async function deviceUniqueId(): Promise<string> {
-  if (deviceId instanceof Error) throw deviceId;
-  return deviceId;
-}
+export const deviceInfo: DeviceInfo = {
+  appVersion: () => version,
+  platformName: () => platform,
+  async deviceUniqueId() {
+    if (deviceId instanceof Error) throw deviceId;
+    return deviceId;
+  },
+};
 
 export function setAppVersion(next: string): void {
   version = next;

@@ -1,17 +1,19 @@
+import type { Dialer } from '../../src/platform/dialerTypes';
+
 /** Records the numbers the app dials; can be made to fail once. */
 export const dialed: string[] = [];
 let nextFailure: Error | null = null;
 
-export const { dialerURL } = jest.requireActual('../../src/platform/dialer');
-
-export async function openDialer(number: string): Promise<void> {
-  if (nextFailure) {
-    const error = nextFailure;
-    nextFailure = null;
-    throw error;
-  }
-  dialed.push(number);
-}
+export const dialer: Dialer = {
+  async open(number) {
+    if (nextFailure) {
+      const error = nextFailure;
+      nextFailure = null;
+      throw error;
+    }
+    dialed.push(number);
+  },
+};
 
 export function failNextDial(error = new Error('No dialer')): void {
   nextFailure = error;

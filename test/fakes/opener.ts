@@ -1,8 +1,10 @@
-/** Records the addresses the app hands to the system browser; can be made to fail once. */
+import type { Opener } from '../../src/platform/openerTypes';
+
+/** Records the addresses the app hands to the system; can be made to fail once. */
 export const opened: string[] = [];
 let nextFailure: Error | null = null;
 
-export async function openWebAddress(url: string): Promise<void> {
+async function open(url: string): Promise<void> {
   if (nextFailure) {
     const error = nextFailure;
     nextFailure = null;
@@ -11,8 +13,8 @@ export async function openWebAddress(url: string): Promise<void> {
   opened.push(url);
 }
 
-/** The system opener shares the record: a test reads one list of what left the app. */
-export const openSystemAddress = openWebAddress;
+/** The browser and the system opener share the record: a test reads one list of what left the app. */
+export const opener: Opener = { openWebAddress: open, openSystemAddress: open };
 
 export function failNextOpen(error = new Error('No browser')): void {
   nextFailure = error;

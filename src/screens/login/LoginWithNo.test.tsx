@@ -12,7 +12,7 @@ import { failStoreVersion, resetStoreVersion, setStoreVersion, storeQueries } fr
 import type { RootStackParamList } from '../../app/routes';
 import { AppConfig } from '../../config/AppConfig';
 import { SessionStore } from '../../config/SessionStore';
-import * as network from '../../platform/network';
+import { network } from '../../platform/network';
 import { createAction, createError, createEvent } from '../../services/analytics';
 import { decrypt } from '../../services/cipher';
 import { log } from '../../services/log';
@@ -113,7 +113,7 @@ describe('LoginWithNo when it first shows', () => {
   });
 
   it('offline: shows the no-network message with "Retry", which restarts the app', async () => {
-    jest.spyOn(network, 'fetchNetworkState').mockResolvedValueOnce({ isConnected: false });
+    jest.spyOn(network, 'fetchState').mockResolvedValueOnce({ isConnected: false });
     await renderLogin();
     expect(storeQueries.count).toBe(0);
     expect(screen.getByText('Internet connection is not available, Please connect to the Internet')).toBeTruthy();
@@ -132,11 +132,9 @@ describe('LoginWithNo when it first shows', () => {
     expect(createAction).toHaveBeenCalledWith('Update Popup', 'Update Popup', 'Update Now', 'CPapp.event.updateNow');
     await waitFor(() => expect(opened).toEqual([AppConfig.appstoreURL]));
     expect(screen.getByText('Update Required')).toBeTruthy();
-    // iOS never touches the cache folder.
-    expect(cacheClears.count).toBe(0);
   });
 
-  it('on Android clears the cache at the check and at "Update Now", and opens the Play store', async () => {
+  it('clears the cache at the check and at "Update Now", and on Android opens the Play store', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     setAppVersion('1.9.0');
     setStoreVersion('1.10.0');

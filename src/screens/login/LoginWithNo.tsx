@@ -18,11 +18,11 @@ import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { AppConfig } from '../../config/AppConfig';
 import { FORGOT_PASSWORD_PAGE, TERMS_PAGE } from '../../config/portalPages';
 import { SessionStore } from '../../config/SessionStore';
-import { clearCacheFolder } from '../../platform/cacheFolder';
-import { appVersion } from '../../platform/deviceInfo';
-import { openWebAddress } from '../../platform/opener';
-import { restartApp } from '../../platform/restart';
-import { fetchStoreVersion } from '../../platform/storeVersion';
+import { cacheFolder } from '../../platform/cacheFolder';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { opener } from '../../platform/opener';
+import { restart } from '../../platform/restart';
+import { storeVersion } from '../../platform/storeVersion';
 import { createAction, createError, createEvent, NO_ANSWER_ERROR_CODE } from '../../services/analytics';
 import { base64OfText } from '../../services/encoding';
 import { fillDataMapping } from '../../services/fillDataMapping';
@@ -239,11 +239,11 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   }
 
   CheckVersion = async (): Promise<void> => {
-    const local = appVersion();
-    if (Platform.OS === 'android') this.clearCache();
+    const local = deviceInfo.appVersion();
+    this.clearCache();
     let store: string | undefined;
     try {
-      store = await fetchStoreVersion();
+      store = await storeVersion.fetch();
     } catch (error) {
       log('error in check version: ' + String(error));
       this.setState({ errormsg: STORE_FAILURE_MESSAGE, error: true, noInternet: true });
@@ -258,24 +258,24 @@ export default class LoginWithNo extends Component<Props, LoginState> {
 
   /** Empties the cache folder behind the screen; nobody waits for it. */
   clearCache = (): void => {
-    clearCacheFolder().then(
+    cacheFolder.clear().then(
       (path) => log('Cache directory deleted at ' + path),
       (error: unknown) => console.error(error),
     );
   };
 
   private readonly onUpdateNow = (): void => {
-    if (Platform.OS === 'android') this.clearCache();
+    this.clearCache();
     createAction('Update Popup', 'Update Popup', 'Update Now', 'CPapp.event.updateNow');
     this.openOutside(Platform.OS === 'ios' ? AppConfig.appstoreURL : AppConfig.playstoreURL);
   };
 
   private openOutside(url: string): void {
-    openWebAddress(url).catch((error: unknown) => log('could not open ' + url, error));
+    opener.openWebAddress(url).catch((error: unknown) => log('could not open ' + url, error));
   }
 
   private readonly onMessageButton = (): void => {
-    if (this.state.noInternet) restartApp().catch((error: unknown) => log('restart failed', error));
+    if (this.state.noInternet) restart.restartApp().catch((error: unknown) => log('restart failed', error));
     this.setState({ error: false, noInternet: false });
   };
 

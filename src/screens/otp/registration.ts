@@ -1,6 +1,6 @@
 import { showToast } from '../../components/toast';
 import { biometrics } from '../../platform/biometrics';
-import { deviceUniqueId } from '../../platform/deviceInfo';
+import { deviceInfo } from '../../platform/deviceInfo';
 import { secureRandomBytes } from '../../platform/secureRandom';
 import { createError } from '../../services/analytics';
 import { chooseGoogleAccount } from '../../services/googleAccount';
@@ -193,7 +193,7 @@ export class Registration {
     let deviceId: string;
     let request: { alphaId: string; jwtToken: string; hash: string };
     try {
-      deviceId = await deviceUniqueId();
+      deviceId = await deviceInfo.deviceUniqueId();
       const { alphaId, jwtToken } = registrationInputs(answer);
       request = {
         alphaId,

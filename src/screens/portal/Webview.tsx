@@ -19,9 +19,9 @@ import {
   POLICY_DETAILS_PAGE,
 } from '../../config/portalPages';
 import { settings } from '../../config/settings';
-import { exitApp, subscribeBackButton } from '../../platform/backButton';
-import { recordError } from '../../platform/crashReporter';
-import { openDialer } from '../../platform/dialer';
+import { backButton } from '../../platform/backButton';
+import { crashReporter } from '../../platform/crashReporter';
+import { dialer } from '../../platform/dialer';
 import PortalWebView, { type PortalWebViewError, type PortalWebViewHandle } from '../../platform/webview';
 import { namePageFor, portalCreateEvent } from '../../services/analytics';
 import { appendVisitorInfoForURL } from '../../services/analyticsClient';
@@ -105,7 +105,7 @@ export default class Webview extends Component<Props, WebviewState> {
       },
       (error: unknown) => log('Visitor identifiers not added:', error instanceof Error ? error.message : error),
     );
-    this.unsubscribeBack = subscribeBackButton(this.backPressed);
+    this.unsubscribeBack = backButton.subscribe(this.backPressed);
     this.RatingLogic();
   }
 
@@ -153,9 +153,9 @@ export default class Webview extends Component<Props, WebviewState> {
   };
 
   dialNumber = (): void => {
-    openDialer(settings.customerCareNumber).catch((error: unknown) => {
+    dialer.open(settings.customerCareNumber).catch((error: unknown) => {
       log('Dialer did not open:', error instanceof Error ? error.message : error);
-      recordError(error, 'dialNumber');
+      crashReporter.recordError(error, 'dialNumber');
     });
   };
 
@@ -180,7 +180,7 @@ export default class Webview extends Component<Props, WebviewState> {
       showToast(EXIT_HINT, 'short');
       this.later(EXIT_WINDOW_MS, () => this.setState({ clickcount: 0 }));
     } else if (clickcount === 2) {
-      exitApp();
+      backButton.exitApp();
     }
   };
 
@@ -281,7 +281,7 @@ export default class Webview extends Component<Props, WebviewState> {
     try {
       script = sessionScript(handOffTexts(this.props.route.params?.toWebView), settings);
     } catch (error) {
-      recordError(error, 'sessionScript');
+      crashReporter.recordError(error, 'sessionScript');
       return;
     }
     this.handOffWritten = true;
@@ -310,7 +310,7 @@ export default class Webview extends Component<Props, WebviewState> {
   };
 
   private readonly onLoadError = (error: PortalWebViewError): void => {
-    recordError(new Error(`Portal page did not load: ${error.description}`), error.url);
+    crashReporter.recordError(new Error(`Portal page did not load: ${error.description}`), error.url);
     log('error', error.description, error.url);
     this.setState({ isError: true });
   };

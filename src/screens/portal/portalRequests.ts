@@ -11,7 +11,7 @@ import { settings } from '../../config/settings';
 import { SessionStore } from '../../config/SessionStore';
 import { alertBox } from '../../platform/alertBox';
 import { copyText } from '../../platform/clipboard';
-import { recordError } from '../../platform/crashReporter';
+import { crashReporter } from '../../platform/crashReporter';
 import { files } from '../../platform/files';
 import { notifications } from '../../platform/notifications';
 import { permissions } from '../../platform/permissions';
@@ -25,6 +25,8 @@ import { createDocumentOperations, type DocumentOperations } from './documents';
 import { nudgeHideScript } from './pageScripts';
 import { type BridgeFields, type BridgeHost, fundPageAddress, handlePageMessage, type OwnSites } from './pageMessage';
 import { type PermissionArgs, requestPermission, type RequestKindHost } from './requestKinds';
+
+const { recordError } = crashReporter;
 
 /** What the requests need of the portal screen. */
 export interface PortalScreenLink {
