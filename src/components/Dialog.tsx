@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { animations } from '../platform/animations';
 import { palette } from '../theme/palette';
 import { Layer } from './LayerHost';
 
@@ -19,7 +20,7 @@ export interface DialogProps {
   children: ReactNode;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
+const { useNativeDriver } = animations;
 const FADE_MS = 200;
 
 /** The app's modal dialog: a card over a dimmed screen that fades in, takes focus and gives it back. */

@@ -1,9 +1,10 @@
 import { Component } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { animations } from '../platform/animations';
 import { palette, shadows } from '../theme/palette';
 
-const useNativeDriver = Platform.OS !== 'web';
+const { useNativeDriver } = animations;
 
 /**
  * The app's loading animation: a turning ring that breathes, 200 by 200 points, centred. It turns

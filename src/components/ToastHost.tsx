@@ -1,6 +1,7 @@
 import { Component } from 'react';
-import { AccessibilityInfo, Animated, Platform, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet, Text } from 'react-native';
 
+import { animations } from '../platform/animations';
 import { palette } from '../theme/palette';
 import { fontSize } from '../theme/type';
 import { Layer } from './LayerHost';
@@ -11,7 +12,7 @@ interface State {
   opacity: Animated.Value;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
+const { useNativeDriver } = animations;
 const FADE_MS = 200;
 
 /** Draws the toasts of showToast near the bottom of the window, above every dialog; a new toast replaces the one shown. */

@@ -7,3 +7,8 @@ export function log(...parts: unknown[]): void {
 export function logCustomerData(...parts: unknown[]): void {
   if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(...parts);
 }
+
+/** A failure a developer should see: to the platform's error log. */
+export function logError(...parts: unknown[]): void {
+  console.error(...parts);
+}

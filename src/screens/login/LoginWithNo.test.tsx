@@ -31,7 +31,7 @@ jest.mock('../../services/analytics', () => ({
   createAction: jest.fn(),
   createError: jest.fn(),
 }));
-jest.mock('../../services/log', () => ({ log: jest.fn() }));
+jest.mock('../../services/log', () => ({ ...jest.requireActual('../../services/log'), log: jest.fn() }));
 
 const ID_FIELD = 'Policy Owner Mob. No. / Email / Policy No.';
 const DOB_FIELD = 'Policy Owner DOB (DD/MM/YYYY)';

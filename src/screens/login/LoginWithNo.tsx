@@ -26,7 +26,7 @@ import { storeVersion } from '../../platform/storeVersion';
 import { createAction, createError, createEvent, NO_ANSWER_ERROR_CODE } from '../../services/analytics';
 import { base64OfText } from '../../services/encoding';
 import { fillDataMapping } from '../../services/fillDataMapping';
-import { log } from '../../services/log';
+import { log, logError } from '../../services/log';
 import { NetworkStatus } from '../../services/NetworkStatus';
 import { firstSentence, type StatusCode, TRY_AGAIN } from '../../services/PortalApi';
 import { loginWithPasswordRequest, requestOtp } from '../../services/signInRequests';
@@ -259,14 +259,17 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   /** Empties the cache folder behind the screen; nobody waits for it. */
   clearCache = (): void => {
     cacheFolder.clear().then(
-      (path) => log('Cache directory deleted at ' + path),
-      (error: unknown) => console.error(error),
+      (path) => {
+        if (path !== null) log('Cache directory deleted at ' + path);
+      },
+      (error: unknown) => logError('Cache directory not cleared:', error),
     );
   };
 
   private readonly onUpdateNow = (): void => {
     this.clearCache();
     createAction('Update Popup', 'Update Popup', 'Update Now', 'CPapp.event.updateNow');
+    // eslint-disable-next-line no-restricted-syntax -- each platform updates from its own store
     this.openOutside(Platform.OS === 'ios' ? AppConfig.appstoreURL : AppConfig.playstoreURL);
   };
 
@@ -356,6 +359,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   }
 
   private renderQuickLogin(): ReactNode {
+    // eslint-disable-next-line no-restricted-syntax -- iOS offers Face ID where Android offers the fingerprint
     const ios = Platform.OS === 'ios';
     return (
       <View style={styles.quickRow}>

@@ -94,6 +94,7 @@ export default class Webview extends Component<Props, WebviewState> {
 
   constructor(props: Props) {
     super(props);
+    // eslint-disable-next-line no-restricted-syntax -- the start page differs by platform
     this.state = initialWebviewState(startAddress(Platform.OS, props.route.params?.url, AppConfig.baseURL));
   }
 
@@ -286,6 +287,7 @@ export default class Webview extends Component<Props, WebviewState> {
     }
     this.handOffWritten = true;
     this.setState({ dataMap: true });
+    // eslint-disable-next-line no-restricted-syntax -- iOS writes the hand-off later, then moves on to the dashboard
     if (Platform.OS === 'ios') {
       this.later(1500, () => {
         if (this.injectIntoPortal(script)) return;

@@ -61,6 +61,7 @@ export class PortalRequests {
     this.device = { files, notifications, viewCapture, photoLibrary, alertBox, toast, log, recordError };
     this.documents = createDocumentOperations({
       api: PortalApi,
+      // eslint-disable-next-line no-restricted-syntax -- iOS document requests name their deviceType
       os: Platform.OS,
       session: SessionStore,
       now: () => Date.now(),

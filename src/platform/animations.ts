@@ -1,0 +1,5 @@
+import type { Animations } from './animationsTypes';
+
+export type { Animations } from './animationsTypes';
+
+export const animations: Animations = { useNativeDriver: true };
