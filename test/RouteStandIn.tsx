@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stands in for a screen in tests: shows its route name and the parameters it received. */
+/** Stands in for a screen in tests: shows its route name and the parameters it received (`<name>-params`). */
 export default function RouteStandIn() {
   const route = useRoute();
   return (
@@ -11,7 +11,7 @@ export default function RouteStandIn() {
         <Text accessibilityRole="header" style={styles.title}>
           {route.name}
         </Text>
-        {route.params ? <Text testID="route-params">{JSON.stringify(route.params, null, 2)}</Text> : null}
+        <Text testID={`${route.name}-params`}>{JSON.stringify(route.params ?? null, null, 2)}</Text>
       </ScrollView>
     </SafeAreaView>
   );

@@ -8,6 +8,9 @@ jest.mock('expo-constants', () => {
   };
 });
 
+// Icon fonts count as loaded, so icons draw at once.
+jest.mock('expo-font', () => require('./fakes/expoFont'));
+
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // react-native-webview needs its native module, which jest lacks: every test gets the portal web view's fake.

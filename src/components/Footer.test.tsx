@@ -5,7 +5,6 @@ import { AppConfig } from '../config/AppConfig';
 import { moreSectionShown, myOfferPressed } from '../services/analytics';
 import Footer, { type FooterProps } from './Footer';
 
-jest.mock('expo-font', () => require('../../test/fakes/expoFont'));
 jest.mock('../services/analytics', () => ({ moreSectionShown: jest.fn(), myOfferPressed: jest.fn() }));
 
 const { baseURL, paypremiumURL } = AppConfig;

@@ -4,7 +4,6 @@ import { createRef } from 'react';
 import { log } from '../services/log';
 import Header from './Header';
 
-jest.mock('expo-font', () => require('../../test/fakes/expoFont'));
 jest.mock('../services/log', () => ({ log: jest.fn() }));
 
 function renderHeader(props: Partial<React.ComponentProps<typeof Header>> = {}) {

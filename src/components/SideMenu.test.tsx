@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import SideMenu from './SideMenu';
 
-jest.mock('expo-font', () => require('../../test/fakes/expoFont'));
-
 function renderMenu(display: 'flex' | 'none') {
   const actions = { openContactUs: jest.fn(), CallUs: jest.fn(), openChangePassword: jest.fn(), Logout: jest.fn() };
   render(<SideMenu display={display} {...actions} />);

@@ -1,7 +1,5 @@
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { CACHE_PATH, cacheClears, failCacheClear, resetCacheFolder } from '../../../test/fakes/cacheFolder';
 import { resetDeviceInfo, setAppVersion } from '../../../test/fakes/deviceInfo';
@@ -9,7 +7,8 @@ import { createFakeFetch, type FakeFetch } from '../../../test/fakes/fetch';
 import { opened, resetOpener } from '../../../test/fakes/opener';
 import { resetRestart, restarts } from '../../../test/fakes/restart';
 import { failStoreVersion, resetStoreVersion, setStoreVersion, storeQueries } from '../../../test/fakes/storeVersion';
-import type { RootStackParamList } from '../../app/routes';
+import { signInAnswer } from '../../../test/fixtures/signInAnswer';
+import { renderInStack } from '../../../test/renderInStack';
 import { AppConfig } from '../../config/AppConfig';
 import { SessionStore } from '../../config/SessionStore';
 import { network } from '../../platform/network';
@@ -19,7 +18,6 @@ import { log } from '../../services/log';
 import { pickedDay } from './loginLogic';
 import LoginWithNo from './LoginWithNo';
 
-jest.mock('expo-font', () => require('../../../test/fakes/expoFont'));
 jest.mock('../../platform/restart', () => require('../../../test/fakes/restart'));
 jest.mock('../../platform/opener', () => require('../../../test/fakes/opener'));
 jest.mock('../../platform/storeVersion', () => require('../../../test/fakes/storeVersion'));
@@ -36,31 +34,12 @@ jest.mock('../../services/log', () => ({ ...jest.requireActual('../../services/l
 const ID_FIELD = 'Policy Owner Mob. No. / Email / Policy No.';
 const DOB_FIELD = 'Policy Owner DOB (DD/MM/YYYY)';
 
-const Stack = createStackNavigator<RootStackParamList>();
-
-function RouteStandIn() {
-  const route = useRoute();
-  return <Text testID={`${route.name}-params`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
 let fetchFake: FakeFetch;
 
 async function renderLogin() {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="LoginWithNo" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="LoginWithNo" component={LoginWithNo} />
-        <Stack.Screen name="Otp" component={RouteStandIn} />
-        <Stack.Screen name="Webview" component={RouteStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const { navigation, routeNames, paramsOf } = renderInStack('LoginWithNo', LoginWithNo, { then: ['Otp', 'Webview'] });
   // The first-show steps: network check, then the version check.
   await act(async () => undefined);
-  const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
-  const paramsOf = async (route: 'Otp' | 'Webview') =>
-    JSON.parse((await screen.findByTestId(`${route}-params`)).props.children as string);
   /** Back to the login screen, as the customer returning from the screen above sees it. */
   const goBack = () => act(() => navigation.goBack());
   return { routeNames, paramsOf, goBack };
@@ -81,15 +60,6 @@ const pressMain = (name: 'Proceed to OTP Verification' | 'Login') =>
   });
 const passwordField = () => screen.getByPlaceholderText('Enter your password');
 const choosePassword = () => fireEvent.press(screen.getByRole('tab', { name: 'Password' }));
-
-const signInAnswer = {
-  statusCode: 200,
-  responseJson: {
-    locData: { ALPHA_ID: 'ALPHA100001', Last_Login: '', Location: 'Mumbai', ownername: 'R S', login_user_id: '1' },
-    jwtData: { status: 200, data: { jwtToken: 'jwt-1', refreshToken: 'refresh-1' } },
-    alphaID: { primary_user: {}, secondary_user: [] },
-  },
-};
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -391,7 +361,7 @@ describe('LoginWithNo OTP request', () => {
 describe('LoginWithNo password sign-in', () => {
   it('sends only the cipher text, opens Webview with the hand-off and empties the form', async () => {
     const { paramsOf, goBack } = await renderLogin();
-    fetchFake.reply({ body: signInAnswer });
+    fetchFake.reply({ body: signInAnswer() });
     choosePassword();
     typeId('9876543210');
     fireEvent.changeText(passwordField(), 'Solvena@123');
@@ -408,7 +378,7 @@ describe('LoginWithNo password sign-in', () => {
     expect(SessionStore).toMatchObject({
       loginMethod: 'Login With Password',
       mobileNo: 'OTg3NjU0MzIxMA==',
-      jwtToken: 'jwt-1',
+      jwtToken: 'jwt-token-1',
     });
     expect(createAction).toHaveBeenCalledWith(
       'Login With Password',
@@ -440,7 +410,7 @@ describe('LoginWithNo password sign-in', () => {
     expect(createError).toHaveBeenLastCalledWith('Please try again', '401');
   });
 
-  const { locData, jwtData, alphaID } = signInAnswer.responseJson;
+  const { locData, jwtData, alphaID } = signInAnswer().responseJson;
   it.each<[string, object]>([
     ['without locData', { jwtData }],
     ['with a hostile ALPHA_ID', { jwtData, alphaID, locData: { ...locData, ALPHA_ID: 'A1\nuserId=victim' } }],

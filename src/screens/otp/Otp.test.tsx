@@ -1,11 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Keyboard } from 'react-native';
 
 import { smsReader as fakeSmsReader } from '../../../test/fakes/smsReader';
-import type { OtpParams, RootStackParamList } from '../../app/routes';
-import RouteStandIn from '../../../test/RouteStandIn';
+import { signInAnswer } from '../../../test/fixtures/signInAnswer';
+import { renderInStack } from '../../../test/renderInStack';
+import type { OtpParams } from '../../app/routes';
 import { SessionStore } from '../../config/SessionStore';
 import { createAction, createError, createEvent } from '../../services/analytics';
 import type { PortalOutcome } from '../../services/PortalApi';
@@ -28,29 +27,12 @@ function sendOtpAnswer(reqId: string, destinations = { mobileNumber: '9876543210
   return { statusCode: 200, responseJson: { data: { reqId, ...destinations } } };
 }
 
-const selfAuthAnswer = {
-  statusCode: 200,
-  responseJson: {
-    locData: {
-      ALPHA_ID: 'ALPHA100001',
-      Last_Login: '01-05-2025',
-      Location: 'Mumbai',
-      ownername: 'Rahul Sharma',
-      login_user_id: 'u1',
-    },
-    jwtData: { data: { jwtToken: 'jwt-token-1', refreshToken: 'refresh-token-1' } },
-    alphaID: { primary_user: 'ALPHA100001', secondary_user: '' },
-  },
-};
-
 const refusal = (message: string, statusCode: number | string = 401): PortalOutcome => ({
   kind: 'refusal',
   answer: { statusCode, responseJson: { data: { message } } },
   message,
   statusCode,
 });
-
-const Stack = createStackNavigator<RootStackParamList>();
 
 function renderOtp(overrides: Partial<OtpParams> = {}) {
   const params: OtpParams = {
@@ -61,14 +43,7 @@ function renderOtp(overrides: Partial<OtpParams> = {}) {
     response: sendOtpAnswer('REQ-1'),
     ...overrides,
   };
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Otp" component={Otp} initialParams={params} />
-        <Stack.Screen name="Webview" component={RouteStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderInStack('Otp', Otp, { params, then: ['Webview'] });
 }
 
 const codeField = () => screen.getByLabelText(OTP_FIELD_LABEL, { includeHiddenElements: true });
@@ -194,9 +169,9 @@ describe('Otp screen, verification', () => {
       otp: '123456',
     });
 
-    await act(async () => answer.resolve({ kind: 'success', answer: selfAuthAnswer }));
+    await act(async () => answer.resolve({ kind: 'success', answer: signInAnswer() }));
 
-    const params = JSON.parse((await screen.findByTestId('route-params')).props.children as string);
+    const params = JSON.parse((await screen.findByTestId('Webview-params')).props.children as string);
     expect(params.toWebView.dataMapping.customerInfo).toMatchObject({
       alphaId: 'ALPHA100001',
       authType: 'MOBILE',
@@ -222,11 +197,11 @@ describe('Otp screen, verification', () => {
   it.each(['', 'FINGERPRINT', 'BIO', 'Google'] as OtpParams['registerItem'][])(
     'with registerItem %j the portal opens after the OTP is accepted',
     async (registerItem) => {
-      mockedVerifyOtp.mockResolvedValue({ kind: 'success', answer: selfAuthAnswer });
+      mockedVerifyOtp.mockResolvedValue({ kind: 'success', answer: signInAnswer() });
       renderOtp({ registerItem });
       typeOtp('123456');
       pressLogin();
-      expect(await screen.findByTestId('route-params')).toBeTruthy();
+      expect(await screen.findByTestId('Webview-params')).toBeTruthy();
     },
   );
 
@@ -247,7 +222,7 @@ describe('Otp screen, verification', () => {
       'CPapp.event.OTPverificationFailure',
     );
     expect(createError).toHaveBeenCalledWith('Invalid OTP', 401);
-    expect(screen.queryByTestId('route-params')).toBeNull();
+    expect(screen.queryByTestId('Webview-params')).toBeNull();
 
     // The countdown blocks nothing: a new code still goes to the portal.
     fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
@@ -266,7 +241,7 @@ describe('Otp screen, verification', () => {
     expect(await screen.findByText('Please try again')).toBeTruthy();
     expect(countdown()).toBe('Your OTP expired');
     expect(createError).toHaveBeenCalledWith('Please try again', 401);
-    expect(screen.queryByTestId('route-params')).toBeNull();
+    expect(screen.queryByTestId('Webview-params')).toBeNull();
   });
 
   it.each([
@@ -302,7 +277,7 @@ describe('Otp screen, verification', () => {
       'CPapp.event.OTPverificationFailure',
     ]);
     expect(createError).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('route-params')).toBeNull();
+    expect(screen.queryByTestId('Webview-params')).toBeNull();
   });
 });
 
@@ -348,7 +323,7 @@ describe('Otp screen, countdown and Resend', () => {
     jest.useFakeTimers();
     const resent = deferred<PortalOutcome>();
     mockedRequestOtp.mockReturnValue(resent.promise);
-    mockedVerifyOtp.mockResolvedValue({ kind: 'success', answer: selfAuthAnswer });
+    mockedVerifyOtp.mockResolvedValue({ kind: 'success', answer: signInAnswer() });
     renderOtp();
     act(() => jest.advanceTimersByTime(90_000));
     typeOtp('12');

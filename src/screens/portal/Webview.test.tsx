@@ -22,7 +22,6 @@ import {
 } from './pageScripts';
 import Webview, { EXIT_HINT } from './Webview';
 
-jest.mock('expo-font', () => require('../../../test/fakes/expoFont'));
 jest.mock('../../platform/webview', () => require('../../../test/fakes/webview'));
 jest.mock('../../platform/backButton', () => require('../../../test/fakes/backButton'));
 jest.mock('../../platform/dialer', () => require('../../../test/fakes/dialer'));

@@ -15,7 +15,6 @@ import { fakeWebView } from '../../../test/fakes/webview';
 import { PERMISSION_REFUSED } from './requestKinds';
 import Webview from './Webview';
 
-jest.mock('expo-font', () => require('../../../test/fakes/expoFont'));
 jest.mock('../../platform/backButton', () => require('../../../test/fakes/backButton'));
 jest.mock('../../platform/crashReporter', () => require('../../../test/fakes/crashReporter'));
 jest.mock('../../services/analyticsClient', () => ({

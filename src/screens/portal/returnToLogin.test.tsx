@@ -9,7 +9,6 @@ import { navigateTo, type RootStackParamList } from '../../app/routes';
 import { AppConfig } from '../../config/AppConfig';
 import Webview from './Webview';
 
-jest.mock('expo-font', () => require('../../../test/fakes/expoFont'));
 jest.mock('../../platform/backButton', () => require('../../../test/fakes/backButton'));
 jest.mock('../../platform/crashReporter', () => require('../../../test/fakes/crashReporter'));
 jest.mock('../../services/analyticsClient', () => ({
