@@ -5,7 +5,7 @@ module.exports = {
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-google-signin|expo|@expo|react-navigation|@react-navigation|@noble|react-native-calendar-picker))',
   ],
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/afterEach.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
 };

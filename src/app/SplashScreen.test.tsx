@@ -1,41 +1,32 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from './routes';
+import { renderInStack } from '../../test/renderInStack';
+
 import SplashScreen, { SPLASH_PAGES } from './SplashScreen';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const W = Dimensions.get('window').width;
-
-function LoginStandIn() {
-  return <Text>login screen</Text>;
-}
+/** How long a virtualized list waits before it renders the cells a scroll brought into view. */
+const LIST_BATCH_MS = 50;
 
 async function renderCarousel() {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="SplashScreen" component={SplashScreen} />
-        <Stack.Screen name="LoginWithNo" component={LoginStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  // Lets the icon font finish loading inside act.
+  const { navigation, routeNames } = renderInStack('SplashScreen', SplashScreen, { then: ['LoginWithNo'] });
+  // Lets the first effects settle inside act.
   await act(async () => undefined);
-  const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
   return { navigation, routeNames };
 }
 
+/** A swipe, and the re-render the list batches after it on a timer. */
 function swipeTo(offset: number) {
-  fireEvent.scroll(screen.getByTestId('splash-pager'), {
-    nativeEvent: {
-      contentOffset: { x: offset, y: 0 },
-      contentSize: { width: W * SPLASH_PAGES.length, height: 500 },
-      layoutMeasurement: { width: W, height: 500 },
-    },
+  act(() => {
+    fireEvent.scroll(screen.getByTestId('splash-pager'), {
+      nativeEvent: {
+        contentOffset: { x: offset, y: 0 },
+        contentSize: { width: W * SPLASH_PAGES.length, height: 500 },
+        layoutMeasurement: { width: W, height: 500 },
+      },
+    });
+    jest.advanceTimersByTime(LIST_BATCH_MS);
   });
 }
 
@@ -48,6 +39,7 @@ describe('SplashScreen', () => {
   let consoleLog: jest.SpyInstance;
 
   beforeEach(() => {
+    jest.useFakeTimers();
     scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
     consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -99,7 +91,7 @@ describe('SplashScreen', () => {
     expect(scrollToIndex).toHaveBeenCalledTimes(2);
     expect(routeNames()).toEqual(['LoginWithNo']);
     expect(navigation.canGoBack()).toBe(false);
-    expect(screen.getByText('login screen')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'LoginWithNo' })).toBeTruthy();
     expect(consoleLog.mock.calls).toEqual([['click'], ['click'], ['click']]);
   });
 
