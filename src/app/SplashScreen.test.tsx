@@ -48,29 +48,26 @@ describe('SplashScreen', () => {
 
   it('shows the three pages with their exact texts, titles as headers', async () => {
     await renderCarousel();
-    expect(SPLASH_PAGES.map(({ key, title, description }) => ({ key, title, description }))).toEqual([
+    const pages = [
       {
-        key: '1',
         title: 'Insurance. Simplified.',
         description:
           'Plan your future from the comfort  of an app. Pay Premium, Buy  new policies, Manage your portfolio, Download statements & more\u2026',
       },
       {
-        key: '2',
         title: 'Your Policies. Your App.',
         description: 'Instant access to check your policies, upgrade them, raise queries & track claims.',
       },
       {
-        key: '3',
         title: 'Your Claims. Our Concerns',
         description: 'Count on us to handhold you in your moment of need. Raise claims in just a few clicks.',
       },
-    ]);
+    ];
     expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(
-      SPLASH_PAGES.map((page) => page.title),
+      pages.map((page) => page.title),
     );
     // The double blanks and the ellipsis must reach the screen untouched.
-    for (const page of SPLASH_PAGES) expect(screen.getByText(page.description, { normalizer: (t) => t })).toBeTruthy();
+    for (const page of pages) expect(screen.getByText(page.description, { normalizer: (t) => t })).toBeTruthy();
     expect(screen.getByLabelText('SOLVENA Life')).toBeTruthy();
   });
 

@@ -29,25 +29,21 @@ function fixture(): Payload {
   };
 }
 
-// The members after `selectedPolicyNo`, the same for every sign-in.
-const FIXED_TAIL = {
-  currentPolicy: { isSecondary: false, alphaId: '' },
-  grievance: { categories: [], subCategory: {}, selectedData: { category: '', subCategory: '' } },
-  neftUpdationService: { allPolicies: [], selectedPolicy: {} },
-  raiseSR: { categories: [], subCategory: {}, selectedData: {} },
-  unclaimedFundService: { allPolicy: [], groupPolicy: { policyData: [] }, individualPolicy: { policyData: [] } },
-  switchFundService: {
-    allPolicies: [],
-    selectedPolicy: {},
-    regular: [],
-    topup: [],
-    navDetails: [],
-    applicableNAVDate: {},
-  },
-  validateSwitchFundService: { ulipPolicyNo: { policyDetails: {} }, validatePolicy: '' },
-  performance: {},
-};
+/** The members the page keeps for its own services, after `selectedPolicyNo`. */
+const SERVICE_MEMBERS = [
+  'currentPolicy',
+  'grievance',
+  'neftUpdationService',
+  'raiseSR',
+  'unclaimedFundService',
+  'switchFundService',
+  'validateSwitchFundService',
+  'performance',
+];
 
+function serviceMembers(dataMapping: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(SERVICE_MEMBERS.map((name) => [name, dataMapping[name]]));
+}
 beforeEach(() => {
   Object.assign(SessionStore, {
     jwtToken: '',
@@ -83,9 +79,24 @@ describe('the hand-off', () => {
       },
       offers: {},
       selectedPolicyNo: 'P1',
-      ...FIXED_TAIL,
     };
-    expect(JSON.stringify(dataMapping)).toBe(JSON.stringify(expected));
+    expect(Object.keys(dataMapping)).toEqual([...Object.keys(expected), ...SERVICE_MEMBERS]);
+    const head = Object.fromEntries(Object.keys(expected).map((name) => [name, dataMapping[name]]));
+    expect(JSON.stringify(head)).toBe(JSON.stringify(expected));
+  });
+
+  it("starts the page's services empty, whoever signs in, and each hand-off with its own copy", () => {
+    const first = fillDataMapping(fixture(), '9876543210', true).dataMapping;
+    const other = { locData: { ALPHA_ID: 'B2', ownername: 'Ravi' }, jwtData: { data: { jwtToken: 't' } }, alphaID: {} };
+    const second = fillDataMapping(other, 'ravi@example.com', true).dataMapping;
+    expect(serviceMembers(second)).toEqual(serviceMembers(first));
+    // Nothing of the customer's reaches them.
+    expect(JSON.stringify(serviceMembers(first))).not.toMatch(/ALPHA7|Asha|U77|P1|9876543210|jwt/);
+    const categories = (mapping: Record<string, unknown>) =>
+      (mapping.grievance as { categories: unknown[] }).categories;
+    categories(first).push('changed by the page');
+    expect(categories(fillDataMapping(fixture(), '9876543210', true).dataMapping)).toEqual([]);
+    expect(categories(second)).toEqual([]);
   });
 
   it('takes the payload from the whole answer when the flag is false', () => {

@@ -26,18 +26,10 @@ function expectAllTexts(record: Record<string, unknown>) {
 }
 
 describe('plain sign-in bodies', () => {
-  it('sendOtp: six members in order, token repeating them, an odd identifier kept as one string', () => {
+  it('sendOtp: six members, token repeating them, an odd identifier kept as one string', () => {
     const text = sendOtpRequest({ inputType: 'EMAIL', inputValue: TRICKY, ownerDOB: '05-MAR-1980' });
     const body = parse(text);
     expect(Object.keys(body)).toEqual(['requestJson', 'token']);
-    expect(Object.keys(body.requestJson)).toEqual([
-      'inputType',
-      'inputValue',
-      'ownerDOB',
-      'userType',
-      'process',
-      'subProcess',
-    ]);
     expect(body.requestJson).toEqual({
       inputType: 'EMAIL',
       inputValue: TRICKY,
@@ -49,27 +41,13 @@ describe('plain sign-in bodies', () => {
     expect(JSON.stringify(body.token)).toBe(JSON.stringify(body.requestJson));
   });
 
-  it('selfauth: twelve members in order with the date and time of building, token repeating them', () => {
+  it('selfauth: the date and time of building, token repeating the members', () => {
     const body = parse(
       selfAuthRequest(
         { reqId: 'REQ-2', inputType: 'MOBILE', inputValue: '9876543210', ownerDOB: '05-MAR-1980', otp: '123456' },
         NOW,
       ),
     );
-    expect(Object.keys(body.requestJson)).toEqual([
-      'reqId',
-      'inputType',
-      'inputValue',
-      'ownerDOB',
-      'userType',
-      'otp',
-      'process',
-      'location',
-      'deviceInfo',
-      'browserInfo',
-      'date',
-      'time',
-    ]);
     expect(body.requestJson).toMatchObject({
       reqId: 'REQ-2',
       otp: '123456',
@@ -97,17 +75,6 @@ describe('plain sign-in bodies', () => {
     const body = parse(text);
     expect(Object.keys(body)).toEqual(['requestJson', 'token']);
     expect(body.token).toEqual({});
-    expect(Object.keys(body.requestJson)).toEqual([
-      'userName',
-      'password',
-      'userType',
-      'inputType',
-      'location',
-      'deviceInfo',
-      'browserInfo',
-      'date',
-      'time',
-    ]);
     expect(body.requestJson).toMatchObject({ userName: 'AB12345678', inputType: 'POLICY', deviceInfo: '' });
     expect(decrypt(body.requestJson.password)).toBe(password);
     expect(text).not.toContain('pa\\"ss');
@@ -123,15 +90,55 @@ describe('plain sign-in bodies', () => {
   });
 });
 
-describe('enciphered bodies', () => {
-  const inner = (request: string) => JSON.parse(decrypt(request)) as Record<string, string>;
+const inner = (request: string) => JSON.parse(decrypt(request)) as Record<string, string>;
 
-  it('socialMediaLogin carries only the enciphered inner text, members in order', () => {
+describe('the members of each request, in the order the portal reads them', () => {
+  const otp = { inputType: 'MOBILE', inputValue: '9876543210', ownerDOB: '05-MAR-1980' };
+  it.each<[string, () => Record<string, unknown>, string[]]>([
+    [
+      'sendOtp',
+      () => parse(sendOtpRequest(otp)).requestJson,
+      ['inputType', 'inputValue', 'ownerDOB', 'userType', 'process', 'subProcess'],
+    ],
+    [
+      'selfauth',
+      () => parse(selfAuthRequest({ ...otp, reqId: 'REQ-2', otp: '123456' }, NOW)).requestJson,
+      [
+        'reqId',
+        'inputType',
+        'inputValue',
+        'ownerDOB',
+        'userType',
+        'otp',
+        'process',
+        'location',
+        'deviceInfo',
+        'browserInfo',
+        'date',
+        'time',
+      ],
+    ],
+    [
+      'logindetailsvalidation',
+      () => parse(passwordLoginRequest({ userName: 'AB12345678', password: 'p' }, NOW)).requestJson,
+      ['userName', 'password', 'userType', 'inputType', 'location', 'deviceInfo', 'browserInfo', 'date', 'time'],
+    ],
+    [
+      'socialMediaLogin (enciphered)',
+      () => inner(parse(quickLoginRequest({ alphaId: 'A1', source: 'BIO', hash: 'h' }, NOW)).requestJson.request),
+      ['alpha-id', 'source', 'hash', 'date', 'time'],
+    ],
+  ])('%s', (_name, build, members) => {
+    expect(Object.keys(build())).toEqual(members);
+  });
+});
+
+describe('enciphered bodies', () => {
+  it('socialMediaLogin carries only the enciphered inner text', () => {
     const body = parse(quickLoginRequest({ alphaId: 'ALPHA"1', source: 'BIO', hash: 'h\\1' }, NOW));
     expect(Object.keys(body)).toEqual(['requestJson']);
     expect(Object.keys(body.requestJson)).toEqual(['request']);
     const content = inner(body.requestJson.request);
-    expect(Object.keys(content)).toEqual(['alpha-id', 'source', 'hash', 'date', 'time']);
     expect(content).toEqual({
       'alpha-id': 'ALPHA"1',
       source: 'BIO',
