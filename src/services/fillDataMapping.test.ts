@@ -87,7 +87,11 @@ describe('the hand-off', () => {
 
   it("starts the page's services empty, whoever signs in, and each hand-off with its own copy", () => {
     const first = fillDataMapping(fixture(), '9876543210', true).dataMapping;
-    const other = { locData: { ALPHA_ID: 'B2', ownername: 'Ravi' }, jwtData: { data: { jwtToken: 't' } }, alphaID: {} };
+    const other = {
+      locData: { ALPHA_ID: 'B2', ownername: 'Ravi' },
+      jwtData: { data: { jwtToken: 't2', refreshToken: 'r2' } },
+      alphaID: {},
+    };
     const second = fillDataMapping(other, 'ravi@example.com', true).dataMapping;
     expect(serviceMembers(second)).toEqual(serviceMembers(first));
     // Nothing of the customer's reaches them.
