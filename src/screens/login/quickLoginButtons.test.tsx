@@ -73,7 +73,7 @@ describe('the quick-login buttons', () => {
     fireEvent.changeText(screen.getByLabelText('Policy Owner DOB (DD/MM/YYYY)'), '15/08/1985');
     fireEvent.press(screen.getByRole('button', { name: 'Proceed to OTP Verification' }));
     await flush();
-    const params = JSON.parse((await screen.findByTestId('route-params')).props.children as string);
+    const params = JSON.parse((await screen.findByTestId('Otp-params')).props.children as string);
     expect(params.registerItem).toBe('Google');
   });
 });

@@ -274,7 +274,6 @@ export default class Webview extends Component<Props, WebviewState> {
   private readonly onLoadStart = (address: string): void => {
     this.loadedUrl = address;
     const { url, dataMap } = this.state;
-    console.log('DEBUG loadStart', address, url, dataMap, this.handOffWritten, AppConfig.baseURL);
     if (this.handOffWritten || dataMap || !handsOffAt(url)) return;
     // A redirect away from the portal gets nothing; the next portal load may still take the hand-off.
     if (!sameOrigin(address, AppConfig.baseURL)) return;

@@ -93,6 +93,9 @@ export function checkSchedule(now: Date): Promise<void> {
           return;
         case 'count':
           await statement(tx, 'Error updating counter in FeedbackTable', COUNT_FEEDBACK_START, [step.counter]);
+          return;
+        case 'none':
+          return;
       }
     })
     .then(
