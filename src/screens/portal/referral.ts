@@ -5,6 +5,7 @@
 import emojiPattern from 'emoji-regex';
 
 import type { PhoneContact } from '../../platform/contactsTypes';
+import type { PermissionAnswer } from '../../platform/permissionsTypes';
 import { isRecord } from '../../services/isRecord';
 import type { PortalOutcome } from '../../services/PortalApi';
 
@@ -22,6 +23,11 @@ export interface ContactEntry {
   name: string;
   /** The contact's position in the list as read from the phone. */
   id: number;
+}
+
+/** A limited grant reads the contacts it allows, so it opens contacts mode as a full one does. */
+export function modeFor(answer: PermissionAnswer): ContactsMode {
+  return answer === 'granted' || answer === 'limited' ? 'allow' : 'deny';
 }
 
 /** A fresh pattern each time: a global pattern keeps its place between uses. */
