@@ -2,7 +2,8 @@
  * `npm run bench`: the app's performance figures from one run, as a table.
  * Bundle sizes, then in Chromium: first visible text of the app beside a static page served by
  * the same server, what a first run waits on (from the app's performance marks), the JS heap
- * after start-up, and the cipher's key derivation beside WebCrypto.
+ * after start-up, the cipher's key derivation beside WebCrypto, and the referral's contact filter
+ * over a large address book.
  */
 import { build } from 'esbuild';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,6 +11,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { gzipSync } from 'node:zlib';
+
+import { manyMadeUpContacts } from '../src/platform/madeUpContacts';
+import { contactEntries, filterEntries } from '../src/screens/portal/referral';
 
 const PORT = Number(process.env.SOLVENA_BENCH_PORT ?? 8095);
 process.env.SOLVENA_DEV_PORT = String(PORT);
@@ -23,7 +27,26 @@ const TARGETS = {
   hermesMB: 2.85,
   firstScreenRatio: 3,
   kdfMs: 5,
+  /** One keystroke's filter within a frame. */
+  filterMs: 16,
 };
+
+const BOOK_SIZE = 5000;
+
+/** The contact filter as the customer types a name into a book of 5,000: the median and worst keystroke. */
+function contactFilterTimes(): { median: number; worst: number } {
+  const entries = contactEntries(manyMadeUpContacts(BOOK_SIZE), 'android');
+  const typed = 'meera 12 nair';
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    for (let end = 0; end <= typed.length; end++) {
+      const t = performance.now();
+      filterEntries(entries, typed.slice(0, end));
+      times.push(performance.now() - t);
+    }
+  }
+  return { median: median(times), worst: Math.max(...times) };
+}
 
 /** The moments of a first run, in milliseconds from the navigation's start, as the page recorded them. */
 interface Waits {
@@ -173,6 +196,7 @@ async function main() {
   await browser.close();
   await app.close();
 
+  const filter = contactFilterTimes();
   const firstMs = median(firstRuns);
   const returningMs = median(returningRuns);
   const staticMs = median(staticRuns);
@@ -203,12 +227,18 @@ async function main() {
       `≤ ${TARGETS.kdfMs} ms, once per load`,
     ],
     ['key derivation, WebCrypto (median)', `${median(kdfTimes.web.slice(1)).toFixed(2)} ms`, ''],
+    [
+      `contact filter, ${BOOK_SIZE} contacts, per keystroke (median)`,
+      `${filter.median.toFixed(2)} ms`,
+      `≤ ${TARGETS.filterMs} ms`,
+    ],
+    ['  slowest keystroke', `${filter.worst.toFixed(2)} ms`, ''],
   ];
   const width = Math.max(...rows.map((r) => r[0].length));
   console.log(`\n${'figure'.padEnd(width)} | value      | target`);
   console.log(`${'-'.repeat(width)}-|------------|-------------`);
   for (const [name, value, target] of rows) console.log(`${name.padEnd(width)} | ${value.padEnd(10)} | ${target}`);
-  console.log(`\n(${RUNS} runs each in Chromium; web sizes of ${WEB_DIST})`);
+  console.log(`\n(${RUNS} runs each in Chromium, the contact filter in Node; web sizes of ${WEB_DIST})`);
 }
 
 main().catch((error) => {

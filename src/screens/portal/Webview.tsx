@@ -20,12 +20,14 @@ import {
 } from '../../config/portalPages';
 import { settings } from '../../config/settings';
 import { backButton } from '../../platform/backButton';
+import { contacts as addressBook, type PhoneContact } from '../../platform/contacts';
 import { crashReporter } from '../../platform/crashReporter';
 import { dialer } from '../../platform/dialer';
 import PortalWebView, { type PortalWebViewError, type PortalWebViewHandle } from '../../platform/webview';
 import { namePageFor, portalCreateEvent } from '../../services/analytics';
 import { appendVisitorInfoForURL } from '../../services/analyticsClient';
 import { log } from '../../services/log';
+import { PortalApi } from '../../services/PortalApi';
 import { sameOrigin } from '../../services/origin';
 import { palette } from '../../theme/palette';
 import { fontSize } from '../../theme/type';
@@ -52,6 +54,19 @@ import {
   statementTabScript,
 } from './pageScripts';
 import { PortalRequests } from './portalRequests';
+import {
+  contactEntries,
+  filterEntries,
+  LEAD_ENDPOINT,
+  LEAD_REFUSED,
+  leadRequestText,
+  leadResult,
+  leadWarning,
+  modeFor,
+  pickedNumber,
+  withoutEmoji,
+} from './referral';
+import ReferralDialogs, { type ReferralHandlers } from './ReferralDialogs';
 import type { PermissionArgs } from './requestKinds';
 import { RatingLogic as checkRatingSchedule } from './rating';
 import { initialWebviewState, type WebviewState } from './webviewState';
@@ -131,8 +146,112 @@ export default class Webview extends Component<Props, WebviewState> {
     checkRatingSchedule();
   }
 
-  // The referral lead fills this in: the page's share request has set the referral fields by now.
-  readContacts(): void {}
+  // --- Referral lead ---
+
+  /** The name of the contact whose number `contactNumber` holds: typing another name drops the number. */
+  private pickedName = '';
+  /** One lead at a time, even for two presses that land before the spinner has drawn. */
+  private sendingLead = false;
+
+  /** The page's share request has set the referral fields by now. */
+  readContacts(): void {
+    this.pickedName = '';
+    addressBook.requestPermission().then(
+      (answer) => {
+        if (!this.mounted) return;
+        const perms = modeFor(answer);
+        if (perms === 'allow') void this.loadContacts();
+        this.setState({ leadModalVisible: true, perms });
+      },
+      (error: unknown) => {
+        log('Contacts permission not asked:', error instanceof Error ? error.message : error);
+        crashReporter.recordError(error, 'readContacts');
+      },
+    );
+  }
+
+  loadContacts = async (): Promise<void> => {
+    try {
+      const list = await addressBook.readAll();
+      if (this.mounted) this.callContact(list);
+    } catch (error) {
+      log('Contacts not read:', error instanceof Error ? error.message : error);
+      crashReporter.recordError(error, 'loadContacts');
+    }
+  };
+
+  callContact = (list: PhoneContact[]): void => {
+    // eslint-disable-next-line no-restricted-syntax -- iOS lists a contact by its given name, Android by its display name
+    const entries = contactEntries(list, Platform.OS);
+    this.setState({ contacts: list, contectData: entries, contactFilter: entries });
+  };
+
+  onPressContact = (id: number): void => {
+    const { contacts, contectData } = this.state;
+    const name = withoutEmoji(contectData.find((entry) => entry.id === id)?.name ?? '');
+    this.pickedName = name;
+    // A contact without numbers clears the last one's: a lead must not pair this name with another's number.
+    this.setState({
+      contactNumber: pickedNumber(contacts[id]),
+      selectedContact: name,
+      contactWarning: false,
+      showContact: false,
+    });
+  };
+
+  GenerateLead = async (): Promise<void> => {
+    if (this.sendingLead) return;
+    const warning = leadWarning(this.state);
+    if (warning) {
+      this.setState({ [warning]: true } as Pick<WebviewState, typeof warning>);
+      return;
+    }
+    this.sendingLead = true;
+    const text = leadRequestText(this.state);
+    this.setState({ spinnerLoading: true });
+    const outcome = await PortalApi.post(LEAD_ENDPOINT, text, {}, { readsMessage: false });
+    this.sendingLead = false;
+    if (!this.mounted) return;
+    const result = leadResult(outcome);
+    if (result === 'created') {
+      this.setState({ leadModalVisible: false, showSuccessfullyShare: true, spinnerLoading: false });
+      return;
+    }
+    if (outcome.kind === 'transport') {
+      log('Lead not sent:', outcome.error instanceof Error ? outcome.error.message : outcome.error);
+      crashReporter.recordError(outcome.error, 'GenerateLead');
+    }
+    // Whatever kept the lead back, the dialog stays open and the customer is told to try again.
+    showToast(LEAD_REFUSED, 'short');
+    this.setState({ spinnerLoading: false });
+  };
+
+  private readonly referral: ReferralHandlers = {
+    onClose: () =>
+      this.setState({
+        leadModalVisible: false,
+        nameWarning: false,
+        mobileWarning: false,
+        contactWarning: false,
+        showContact: false,
+      }),
+    onBack: () => this.setState({ leadModalVisible: false }),
+    onOpenSuggestions: () => this.setState({ showContact: true }),
+    onContactText: (text) => {
+      const selectedContact = withoutEmoji(text);
+      this.setState((state) => ({
+        selectedContact,
+        contactWarning: false,
+        contactFilter: filterEntries(state.contectData, text),
+        contactNumber: selectedContact === this.pickedName ? state.contactNumber : '',
+      }));
+    },
+    onPressContact: (id) => this.onPressContact(id),
+    onFullName: (fullName) => this.setState({ fullName, nameWarning: false }),
+    onPhoneNo: (phoneNo) => this.setState({ phoneNo, mobileWarning: false }),
+    onSubmit: () => void this.GenerateLead(),
+    onCloseShared: () => this.setState({ showSuccessfullyShare: false }),
+  };
 
   requestPermission = (...args: PermissionArgs): Promise<void> => this.requests.requestPermission(...args);
 
@@ -366,6 +485,7 @@ export default class Webview extends Component<Props, WebviewState> {
     return (
       <SafeAreaView style={styles.screen}>
         <SpinnerOverlay visible={spinnerLoading} />
+        <ReferralDialogs view={this.state} on={this.referral} />
         {hideHeaderIcons ? <Header logo /> : null}
         {displayHeader ? (
           <Header

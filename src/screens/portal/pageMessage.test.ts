@@ -98,9 +98,41 @@ describe('the events the page posts', () => {
       ],
     ],
     [
-      'share without a campaign, with a number for it elsewhere',
-      post({ event: 'share', prdText: 'Plan', ownerName: 7 }),
-      [['setFields', expect.objectContaining({ planName: 'Plan', ownerName: '7', campaignId: '' })], ['readContacts']],
+      'share without a campaign',
+      post({ event: 'share', prdText: 'Plan', ownerName: 'Asha' }),
+      [
+        ['setFields', expect.objectContaining({ planName: 'Plan', ownerName: 'Asha', campaignId: undefined })],
+        ['readContacts'],
+      ],
+    ],
+    [
+      'share with a number campaign keeps the number',
+      post({ event: 'share', prdText: 'Plan', ownerName: 'Asha', campId: 20451 }),
+      [['setFields', expect.objectContaining({ campaignId: 20451 })], ['readContacts']],
+    ],
+    [
+      'share with wrong types: empty texts and no campaign, and the dialog still opens',
+      post({ event: 'share', prdText: { a: [[[1]]] }, ownerName: 7, campId: { id: 'C' } }),
+      [
+        ['setFields', expect.objectContaining({ planName: '', ownerName: '', campaignId: undefined })],
+        ['readContacts'],
+      ],
+    ],
+    [
+      'share with null members and a campaign flag',
+      post({ event: 'share', prdText: null, ownerName: ['Asha'], campId: true }),
+      [
+        ['setFields', expect.objectContaining({ planName: '', ownerName: '', campaignId: undefined })],
+        ['readContacts'],
+      ],
+    ],
+    [
+      'share with quotes and control characters keeps them as text',
+      post({ event: 'share', prdText: '"\u0000</script>', ownerName: "O'Neil\n", campId: '' }),
+      [
+        ['setFields', expect.objectContaining({ planName: '"\u0000</script>', ownerName: "O'Neil\n", campaignId: '' })],
+        ['readContacts'],
+      ],
     ],
     ['SSPDigiScoreCard: nothing', post({ event: 'SSPDigiScoreCard' }), []],
     ['an unknown event: nothing', post({ event: 'selfDestruct', Url: 'javascript:alert(1)' }), []],

@@ -9,6 +9,7 @@ import { isRecord } from '../../services/isRecord';
 import { originOf } from '../../services/origin';
 import type { PermissionArgs, PermissionKind } from './requestKinds';
 import type { StatementOperation } from './documentRequests';
+import type { CampaignId } from './referral';
 
 /** The app's own sites: only their pages may ask the app for anything. */
 export interface OwnSites {
@@ -80,13 +81,17 @@ function text(member: Record<string, unknown>, name: string): string {
   return value;
 }
 
-/** A text field of the screen: a text as sent, a finite number as decimal text, absent or null as empty. */
-function fieldText(member: Record<string, unknown>, name: string): string {
+/** A text the page may leave out or get wrong: anything but a text counts as empty. */
+function textOrEmpty(member: Record<string, unknown>, name: string): string {
   const value = member[name];
-  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : '';
+}
+
+/** The campaign in the page's own form, a text or a finite number; anything else is no campaign. */
+function campaignOf(member: Record<string, unknown>): CampaignId {
+  const value = member.campId;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new BadMessage(`"${name}" is neither a text nor a number`);
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 export interface LoginUpdate {
@@ -157,7 +162,7 @@ export type StatementArgs = readonly unknown[];
 export type BridgeFields = Partial<{
   planName: string;
   ownerName: string;
-  campaignId: string;
+  campaignId: CampaignId;
   fullName: string;
   phoneNo: string;
   selectedContact: string;
@@ -232,9 +237,9 @@ function react(event: string, member: Record<string, unknown>, host: BridgeHost)
   switch (event) {
     case 'share': {
       const fields = {
-        planName: fieldText(member, 'prdText'),
-        ownerName: fieldText(member, 'ownerName'),
-        campaignId: fieldText(member, 'campId'),
+        planName: textOrEmpty(member, 'prdText'),
+        ownerName: textOrEmpty(member, 'ownerName'),
+        campaignId: campaignOf(member),
       };
       host.setFields({ ...fields, fullName: '', phoneNo: '', selectedContact: '', contactNumber: '' });
       host.readContacts();

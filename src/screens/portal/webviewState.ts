@@ -1,3 +1,6 @@
+import type { PhoneContact } from '../../platform/contactsTypes';
+import type { CampaignId, ContactEntry, ContactsMode } from './referral';
+
 /** The portal screen's one state record; the hosted device functions own the fields marked for them. */
 export interface WebviewState {
   url: string;
@@ -20,17 +23,18 @@ export interface WebviewState {
   // Referral lead and its dialogs.
   leadModalVisible: boolean;
   showSuccessfullyShare: boolean;
-  contacts: unknown[];
-  contectData: unknown[];
-  contactFilter: unknown[];
+  contacts: PhoneContact[];
+  contectData: ContactEntry[];
+  contactFilter: ContactEntry[];
   fullName: string;
   phoneNo: string;
   planName: string;
   contactNumber: string;
   selectedContact: string;
   ownerName: string;
-  campaignId: string;
-  perms: string;
+  /** As the page sent it; undefined while it sent none. */
+  campaignId: CampaignId;
+  perms: ContactsMode;
   nameWarning: boolean;
   mobileWarning: boolean;
   contactWarning: boolean;
@@ -67,7 +71,7 @@ export function initialWebviewState(url: string): WebviewState {
     contactNumber: '',
     selectedContact: '',
     ownerName: '',
-    campaignId: '',
+    campaignId: undefined,
     perms: 'deny',
     nameWarning: false,
     mobileWarning: false,
