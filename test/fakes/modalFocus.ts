@@ -30,6 +30,7 @@ export const modalFocus: FakeModalFocus = {
   focusView(view) {
     moves.push(testIdOf(view));
   },
+  holdsFocus: () => false,
   rememberFocus: () => () => {
     moves.push('returned');
   },
