@@ -193,6 +193,8 @@ export default class SplashScreen extends Component<Props, State> {
           data={SPLASH_PAGES}
           renderItem={this.renderPage}
           extraData={this.state.shownPage}
+          // Reachable by the keyboard, whose arrow keys then page it as a swipe would.
+          focusable
           keyExtractor={(page) => page.key}
           getItemLayout={this.getItemLayout}
           horizontal

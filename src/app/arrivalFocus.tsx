@@ -16,13 +16,14 @@ export function withArrivalFocus<P extends { navigation: AppNavigation }>(
   function Arrival(props: P) {
     const root = useRef<View>(null);
     const { navigation } = props;
-    useEffect(
-      () =>
-        navigation.addListener('focus', () => {
-          if (!modalFocus.holdsFocus(root.current)) modalFocus.focusView(root.current);
-        }),
-      [navigation],
-    );
+    useEffect(() => {
+      const arrive = () => {
+        if (!modalFocus.holdsFocus(root.current)) modalFocus.focusView(root.current);
+      };
+      // A card still sliding in may refuse focus (the browser's), so it is tried again once it is in place.
+      const unsubscribe = [navigation.addListener('focus', arrive), navigation.addListener('transitionEnd', arrive)];
+      return () => unsubscribe.forEach((stop) => stop());
+    }, [navigation]);
     return (
       <View ref={root} style={styles.screen} role="region" aria-label={name} tabIndex={-1} testID={`screen-${name}`}>
         <Screen {...props} />
