@@ -35,6 +35,8 @@ export function describeViolations(violations: Result[]): string {
  * that has loaded a document (about:blank frames are skipped). Call it once the screen has settled.
  */
 export async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
+  // Dialogs fade in over 200 ms; axe judges colours as they are drawn.
+  await page.waitForTimeout(250);
   const found: string[] = [];
   for (const frame of page.frames()) {
     if (frame.isDetached() || frame.url() === 'about:blank' || frame.url() === '') continue;

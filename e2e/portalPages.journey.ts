@@ -1,6 +1,7 @@
 import { expect } from 'expect';
 import type { Page } from 'playwright-core';
 
+import { logoutPopupScript } from '../src/screens/portal/pageScripts';
 import { journey, type JourneyContext } from './harness';
 
 const PAYMENT_TOP_BAR = 'body > div.ng-scope > div.bodyWrapper.ng-scope > div.globalTop > div';
@@ -153,12 +154,14 @@ journey(
   async (ctx) => {
     const page = await open(ctx, 'profile-update-page.is-mobile.html', signedIn);
     const activeOnes = () => texts(page, '.sv-overlay.active, .sv-popup-maindiv-log.active h2');
-    await page.click('[data-open-logout]');
+    // The page has no logout of its own: the app's side menu opens the popup with this script.
+    const openPopup = () => page.evaluate(logoutPopupScript());
+    await openPopup();
     expect(await activeOnes()).toEqual(['', 'Log out of SOLVENA Life?']);
     await page.click('[data-logout-cancel]');
     expect(await activeOnes()).toEqual([]);
 
-    await page.click('[data-open-logout]');
+    await openPopup();
     await page.click('[data-logout-confirm]');
     expect(await posted(page)).toEqual(['[{"event":"portalLogout"}]']);
     expect(await activeOnes()).toEqual([]);
@@ -238,7 +241,7 @@ for (const [name, url, act, message] of [
 ] as [string, string, (page: Page) => Promise<void>, object][]) {
   journey(`portal pages: asking for ${name} posts the message the app handles`, async (ctx) => {
     const page = await open(ctx, url, signedIn);
-    await page.locator('.customer-name', { hasText: 'Meera Nair' }).waitFor();
+    await page.locator('[data-when-signed-in]').first().waitFor();
     await act(page);
     expect(await posted(page)).toEqual([JSON.stringify([message])]);
   });
