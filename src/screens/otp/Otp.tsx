@@ -106,7 +106,7 @@ export default class Otp extends Component<Props, OtpState> {
   }
 
   componentDidUpdate(_: Props, before: OtpState): void {
-    // Android and the web hear the link appear through its live region; iOS has none, so it is told.
+    // eslint-disable-next-line no-restricted-syntax -- iOS has no live regions, so its reader is told of Resend
     if (before.counter > 0 && this.state.counter === 0 && Platform.OS === 'ios') {
       AccessibilityInfo.announceForAccessibility(RESEND_AVAILABLE);
     }

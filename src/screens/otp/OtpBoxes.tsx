@@ -40,7 +40,7 @@ export default function OtpBoxes({ value, onChangeText, onSubmit }: OtpBoxesProp
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"
-        // Android's autofill knows the SMS code by its own name; iOS and browsers by the standard one.
+        // eslint-disable-next-line no-restricted-syntax -- Android's autofill names the SMS code its own way
         autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
         returnKeyType="done"
         onSubmitEditing={onSubmit}
