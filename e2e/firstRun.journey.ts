@@ -1,11 +1,14 @@
+import { expectNoSeriousViolations } from './axe';
 import { check, journey } from './harness';
 
 journey('first run: the carousel once, then always the login screen', async ({ origin, newPage }) => {
   const page = await newPage();
   await page.goto(`${origin}/`);
   await page.getByText('Insurance. Simplified.').waitFor();
+  await expectNoSeriousViolations(page, 'the introduction');
   await page.getByRole('button', { name: 'Skip introduction' }).click();
   await page.getByText('Welcome.').waitFor();
+  await expectNoSeriousViolations(page, 'the login screen in OTP mode');
 
   await page.reload();
   await page.getByText('Welcome.').waitFor();

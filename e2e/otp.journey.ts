@@ -1,5 +1,6 @@
 import { CUSTOMERS, type FixtureCustomer } from '../portal-sim/fixtures';
 import { WRONG_OTP } from '../portal-sim/signIn';
+import { expectNoSeriousViolations } from './axe';
 import { check, journey } from './harness';
 import {
   dashboardShows,
@@ -27,6 +28,7 @@ journey('OTP sign-in: the issued OTP opens the portal with the session hand-off'
   await reachOtpScreen(page, origin, customer);
   await page.getByText(/^An OTP has been sent to your registered/).waitFor();
   await page.getByText('Your OTP expires in 1:', { exact: false }).waitFor();
+  await expectNoSeriousViolations(page, 'the OTP screen');
   await waitForReport(sim, 'state', 'CPApp:Enter OTP');
 
   const { otp } = await issuedOtp(sim, customer.mobile);
@@ -45,8 +47,10 @@ journey('OTP sign-in: a wrong OTP shows the portal message and expires the OTP',
   await enterOtpAndLogin(page, wrong);
   await page.getByText(WRONG_OTP, { exact: true }).waitFor();
   await page.getByText('Error!', { exact: true }).waitFor();
+  await expectNoSeriousViolations(page, 'the refused OTP message');
   await page.getByRole('button', { name: 'Okay' }).click();
   await page.getByText('Your OTP expired', { exact: true }).waitFor();
+  await expectNoSeriousViolations(page, 'the OTP screen with Resend');
   check(await page.getByRole('link', { name: 'Resend' }).isVisible(), 'no Resend link after a refused OTP');
   check((await page.getByLabel('One-time password, 6 digits').inputValue()) === '', 'the boxes kept the wrong OTP');
   await waitForReport(sim, 'action', 'Login', 'CPapp.event.OTPverificationFailure');

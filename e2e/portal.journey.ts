@@ -3,6 +3,7 @@ import type { Frame, FrameLocator, Page } from 'playwright-core';
 import { CUSTOMERS, type FixtureCustomer } from '../portal-sim/fixtures';
 import { developmentSettings } from '../src/config/developmentDefaults';
 import { handOffTexts, sessionScript } from '../src/screens/portal/pageScripts';
+import { expectNoSeriousViolations } from './axe';
 import { check, journey, openApp, type JourneyContext } from './harness';
 import { signInWithPassword } from './steps';
 
@@ -56,6 +57,7 @@ journey('portal: the dashboard shows the signed-in customer and policies from th
   }
   await checkSelectedTab(page, 'Home');
   await page.getByRole('button', { name: 'Menu' }).waitFor();
+  await expectNoSeriousViolations(page, 'the portal dashboard');
 
   const frame = portalFrame(page);
   const stored = await frame.evaluate(() => ({
@@ -95,6 +97,7 @@ journey('portal: each footer tab and More row loads its page with its tab highli
   await footer(page).getByRole('tab', { name: 'My Profile' }).click();
   await waitForPortalPage(page, '/portal/profile-update-page.is-mobile.html');
   await checkSelectedTab(page, 'My Profile');
+  await expectNoSeriousViolations(page, 'the profile page');
 
   await footer(page).getByRole('tab', { name: 'Pay Premium' }).click();
   await waitForPortalPage(page, '/PG/#!/policyPayment');
@@ -106,6 +109,7 @@ journey('portal: each footer tab and More row loads its page with its tab highli
   await portal(page)
     .locator('body > div.ng-scope > div.bodyWrapper.ng-scope > div.globalTop > div')
     .waitFor({ state: 'hidden', timeout: 8000 });
+  await expectNoSeriousViolations(page, 'the payment page');
 
   await footer(page).getByRole('tab', { name: 'Home' }).click();
   await waitForPortalPage(page, '/portal/consumerapp-portfolio.is-mobile.html');
@@ -119,11 +123,13 @@ journey('portal: each footer tab and More row loads its page with its tab highli
   ];
   for (const [row, ending, tab] of rows) {
     await footer(page).getByRole('tab', { name: 'More' }).click();
+    if (!tab) await expectNoSeriousViolations(page, 'the More panel');
     await panel.getByRole('button', { name: row, exact: true }).click();
     await waitForPortalPage(page, ending);
     // The panel closes with the page change; More stays highlighted.
     await panel.waitFor({ state: 'hidden' });
     await checkSelectedTab(page, 'More');
+    await expectNoSeriousViolations(page, `the page of ${row}`);
     if (tab) {
       await portal(page).locator('.card-tabs-bar a.active', { hasText: tab }).waitFor();
       await portal(page)
@@ -137,12 +143,14 @@ journey('portal: each footer tab and More row loads its page with its tab highli
   await panel.waitFor({ state: 'hidden' });
   await waitForPortalPage(page, '/portal/policy-information.is-mobile.html');
   await checkSelectedTab(page, 'More');
+  await expectNoSeriousViolations(page, 'the policy details page');
 
   await footer(page).getByRole('tab', { name: 'More' }).click();
   await panel.getByRole('button', { name: 'My Offers' }).click();
   await panel.waitFor({ state: 'hidden' });
   await waitForPortalPage(page, '/portal/offerbanner.is-mobile.html');
   await checkSelectedTab(page, 'More');
+  await expectNoSeriousViolations(page, 'the offers page');
 
   // More, then More again inside the panel on the home page: back to Home.
   await footer(page).getByRole('tab', { name: 'Home' }).click();
@@ -163,15 +171,21 @@ journey('portal: the side menu opens its pages, and Logout shows the page its ow
     ['Change Password', '/portal/newpassword.is-mobile.html'],
   ]) {
     await page.getByRole('button', { name: 'Menu' }).click();
+    await expectNoSeriousViolations(page, 'the side menu');
     await menu.getByRole('menuitem', { name: entry }).click();
     await menu.waitFor({ state: 'hidden' });
     await waitForPortalPage(page, ending);
+    await expectNoSeriousViolations(page, `the page of ${entry}`);
   }
 
   // A touch on the portal page closes the menu.
   await page.getByRole('button', { name: 'Menu' }).click();
   await menu.waitFor();
-  await portal(page).locator('main').first().click();
+  // At the left edge, beside the menu, which floats over the page's top right.
+  await portal(page)
+    .locator('main')
+    .first()
+    .click({ position: { x: 8, y: 8 } });
   await menu.waitFor({ state: 'hidden' });
 
   await footer(page).getByRole('tab', { name: 'Home' }).click();
@@ -181,6 +195,7 @@ journey('portal: the side menu opens its pages, and Logout shows the page its ow
   await menu.waitFor({ state: 'hidden' });
   await portal(page).locator('.sv-popup-maindiv-log.active').waitFor();
   await portal(page).locator('.sv-overlay.active').waitFor();
+  await expectNoSeriousViolations(page, "the page's logout confirmation");
   await page.getByRole('button', { name: 'Menu' }).waitFor();
 
   const reports = await ctx.sim.get<{ name: string; data: [string, unknown][] }[]>('/__test__/analytics');
@@ -204,6 +219,7 @@ journey('portal: bare pages show the logo-only header without the footer; ABHA h
   await page.getByRole('tab', { name: 'Password' }).click();
   await page.getByRole('link', { name: 'Forgot Password ?' }).click();
   await waitForPortalPage(page, '/portal/forgotpassword.is-mobile.html');
+  await expectNoSeriousViolations(page, 'the forgotten-password page');
   await page.getByRole('button', { name: 'Menu' }).waitFor({ state: 'detached' });
   await footer(page).waitFor({ state: 'detached' });
   await page.getByRole('img', { name: 'SOLVENA Life' }).first().waitFor();
@@ -222,6 +238,11 @@ journey('portal: a page that fails to load shows the error view, whose button re
   await signedInOnDashboard(page, ctx, CUSTOMERS[0]);
   await portal(page).getByText('Statement archive').click();
   await page.getByText('Something went wrong', { exact: true }).waitFor();
+  await expectNoSeriousViolations(page, 'the error view');
+  check(
+    await page.getByTestId('error-view').evaluate((node) => node === document.activeElement),
+    'focus did not move to the error view',
+  );
   await page.getByRole('button', { name: 'Refresh' }).click();
   await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').waitFor();
 });

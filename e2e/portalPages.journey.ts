@@ -1,6 +1,7 @@
 import { expect } from 'expect';
 import type { Page } from 'playwright-core';
 
+import { logoutPopupScript } from '../src/screens/portal/pageScripts';
 import { journey, type JourneyContext } from './harness';
 
 const PAYMENT_TOP_BAR = 'body > div.ng-scope > div.bodyWrapper.ng-scope > div.globalTop > div';
@@ -93,7 +94,7 @@ journey(
     const page = await open(ctx, 'consumerapp-portfolio.is-mobile.html', seedOf(session));
     await page.waitForFunction(() => (window as unknown as { __posted: string[] }).__posted.length >= 2);
 
-    expect(await texts(page, '[data-customer-name]')).toEqual(['Meera <b>Nair</b>', 'Meera <b>Nair</b>']);
+    expect(await texts(page, '[data-customer-name]')).toEqual(['Meera <b>Nair</b>']);
     expect(await page.locator('[data-customer-name] b').count()).toBe(0);
     const cards = page.locator('#policy-list .policy-card');
     expect(
@@ -135,7 +136,7 @@ for (const [name, seed] of [
     const page = await open(ctx, 'consumerapp-portfolio.is-mobile.html', seed);
     expect(await page.locator('[data-session-notice]').isVisible()).toBe(true);
     expect(await page.locator('[data-when-signed-in]').first().isVisible()).toBe(false);
-    expect(await texts(page, '.topbar [data-customer-name]')).toEqual(['Not signed in']);
+    expect(await texts(page, '[data-customer-name]')).toEqual(['Not signed in']);
     expect(await posted(page)).toEqual([]);
   });
 }
@@ -144,7 +145,7 @@ journey('portal pages: a session written after the page has loaded is still pick
   const page = await open(ctx, 'consumerapp-portfolio.is-mobile.html');
   expect(await page.locator('[data-session-notice]').isVisible()).toBe(true);
   await page.evaluate(sessionScript(signedIn));
-  await page.locator('.topbar [data-customer-name]', { hasText: 'Meera Nair' }).waitFor();
+  await page.locator('.customer-name', { hasText: 'Meera Nair' }).waitFor();
   expect(await page.locator('[data-session-notice]').isVisible()).toBe(false);
 });
 
@@ -153,12 +154,14 @@ journey(
   async (ctx) => {
     const page = await open(ctx, 'profile-update-page.is-mobile.html', signedIn);
     const activeOnes = () => texts(page, '.sv-overlay.active, .sv-popup-maindiv-log.active h2');
-    await page.click('[data-open-logout]');
+    // The page has no logout of its own: the app's side menu opens the popup with this script.
+    const openPopup = () => page.evaluate(logoutPopupScript());
+    await openPopup();
     expect(await activeOnes()).toEqual(['', 'Log out of SOLVENA Life?']);
     await page.click('[data-logout-cancel]');
     expect(await activeOnes()).toEqual([]);
 
-    await page.click('[data-open-logout]');
+    await openPopup();
     await page.click('[data-logout-confirm]');
     expect(await posted(page)).toEqual(['[{"event":"portalLogout"}]']);
     expect(await activeOnes()).toEqual([]);
@@ -238,7 +241,7 @@ for (const [name, url, act, message] of [
 ] as [string, string, (page: Page) => Promise<void>, object][]) {
   journey(`portal pages: asking for ${name} posts the message the app handles`, async (ctx) => {
     const page = await open(ctx, url, signedIn);
-    await page.locator('.topbar [data-customer-name]', { hasText: 'Meera Nair' }).waitFor();
+    await page.locator('[data-when-signed-in]').first().waitFor();
     await act(page);
     expect(await posted(page)).toEqual([JSON.stringify([message])]);
   });

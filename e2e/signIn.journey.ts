@@ -2,12 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { CUSTOMERS } from '../portal-sim/fixtures';
 import { developmentSettings } from '../src/config/developmentDefaults';
+import { expectNoSeriousViolations } from './axe';
 import { check, journey, openApp } from './harness';
 import { dashboardShows, handOffShown, signInWithPassword, waitForReport } from './steps';
 
 async function expectMessage(page: Page, title: string, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor();
   check((await page.getByText(title, { exact: true }).count()) === 1, `the message "${text}" is not titled ${title}`);
+  await expectNoSeriousViolations(page, `the message box "${text}"`);
   await page.getByRole('button', { name: 'Okay' }).click();
   await page.getByText(text, { exact: true }).waitFor({ state: 'hidden' });
 }
@@ -16,6 +18,8 @@ journey('sign-in: a password sign-in opens the portal with the hand-off', async 
   const customer = CUSTOMERS[0];
   const page = await newPage();
   await signInWithPassword(page, origin, customer);
+  await dashboardShows(page, customer);
+  await expectNoSeriousViolations(page, 'the portal dashboard');
 
   const info = (await handOffShown(page)).dataMapping.customerInfo;
   check(info.alphaId === customer.ALPHA_ID, `hand-off alphaId ${String(info.alphaId)}, expected ${customer.ALPHA_ID}`);
@@ -55,6 +59,7 @@ journey('sign-in: a newer store version demands the update', async ({ origin, ne
   await openApp(page, origin);
 
   await page.getByText('Update Required', { exact: true }).waitFor();
+  await expectNoSeriousViolations(page, 'the update prompt');
   const [store] = await Promise.all([
     page.context().waitForEvent('page'),
     page.getByRole('button', { name: 'Update Now' }).click(),

@@ -29,7 +29,15 @@ export interface FixtureCustomer {
   about: string;
 }
 
-function policy(policy_no: string, product_name: string, sum: string, premium: string, due: string): FixturePolicy {
+/** DD-MM-YYYY, `days` from today: the demo's dates keep their distance from the day it is run. */
+export function daysFromToday(days: number, today = new Date()): string {
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.getDate())}-${two(day.getMonth() + 1)}-${day.getFullYear()}`;
+}
+
+function policy(policy_no: string, product_name: string, sum: string, premium: string, dueIn: number): FixturePolicy {
+  const due = daysFromToday(dueIn);
   return {
     policy_no,
     product_name,
@@ -51,7 +59,7 @@ export const CUSTOMERS: readonly FixtureCustomer[] = [
     dob: '15-AUG-1985',
     password: 'Solvena@123',
     location: 'Mumbai',
-    policies: [policy('AB12345678', 'SOLVENA Life Secure Term Plan', '5000000', '12500', '15-08-2025')],
+    policies: [policy('AB12345678', 'SOLVENA Life Secure Term Plan', '5000000', '12500', 20)],
     policySummary: true,
     demoBy: 'mobile',
     about: 'one policy',
@@ -64,7 +72,7 @@ export const CUSTOMERS: readonly FixtureCustomer[] = [
     dob: '02-JAN-1990',
     password: 'Anita#2024',
     location: 'Pune',
-    policies: [policy('CD23456789', 'SOLVENA Life Wealth ULIP', '1200000', '60000', '02-01-2026')],
+    policies: [policy('CD23456789', 'SOLVENA Life Wealth ULIP', '1200000', '60000', 45)],
     policySummary: true,
     demoBy: 'email',
     about: 'one unit-linked policy',
@@ -77,7 +85,7 @@ export const CUSTOMERS: readonly FixtureCustomer[] = [
     dob: '29-FEB-1988',
     password: 'Grüße#2024',
     location: 'Chennai',
-    policies: [policy('EF34567890', 'SOLVENA Life Guaranteed Savings', '800000', '45000', '29-02-2028')],
+    policies: [policy('EF34567890', 'SOLVENA Life Guaranteed Savings', '800000', '45000', 300)],
     policySummary: true,
     demoBy: 'policy',
     about: 'no e-mail on record; password outside ASCII',
@@ -91,8 +99,8 @@ export const CUSTOMERS: readonly FixtureCustomer[] = [
     password: 'Meera@2024',
     location: 'Kochi',
     policies: [
-      policy('GH45678901', 'SOLVENA Life Secure Term Plan', '7500000', '18000', '10-11-2025'),
-      policy('JK56789012', 'SOLVENA Life Child Future Plan', '2500000', '30000', '01-06-2025'),
+      policy('GH45678901', 'SOLVENA Life Secure Term Plan', '7500000', '18000', 12),
+      policy('JK56789012', 'SOLVENA Life Child Future Plan', '2500000', '30000', -10),
     ],
     policySummary: true,
     demoBy: 'mobile',
@@ -106,7 +114,7 @@ export const CUSTOMERS: readonly FixtureCustomer[] = [
     dob: '31-DEC-1992',
     password: 'Arjun@2024',
     location: 'Delhi',
-    policies: [policy('LM67890123', 'SOLVENA Life Pension Plus', '1500000', '25000', '31-12-2025')],
+    policies: [policy('LM67890123', 'SOLVENA Life Pension Plus', '1500000', '25000', 150)],
     policySummary: false,
     demoBy: 'mobile',
     about: 'policy summary unavailable',

@@ -77,28 +77,22 @@ const paymentPage = (file: string) => loadedPage(`/${file}`);
 
 describe('page files', () => {
   test.each(PORTAL_PAGES)(
-    '%s has the top bar, and the session chrome when it needs sign-in',
+    '%s draws a top bar only outside the app, and the session chrome when it needs sign-in',
     async (file, needsSession) => {
       const { doc, errors } = await portalPage(file);
       expect(errors).toEqual([]);
       expect(doc.querySelectorAll('[data-chrome]')).toHaveLength(0);
-      expect(doc.querySelectorAll('header.topbar')).toHaveLength(1);
+      // The app's header, footer and side menu are the navigation of the pages it opens.
+      expect(doc.querySelectorAll('header.topbar')).toHaveLength(file.endsWith('.is-mobile.html') ? 0 : 1);
+      expect(doc.querySelector('.topbar-user, .portal-nav, [data-open-logout]')).toBeNull();
       expect(doc.body.hasAttribute('data-requires-session')).toBe(needsSession);
       if (needsSession) {
         // The side menu's Logout can be pressed on any of them: each holds one overlay and one logout popup.
         expect(doc.querySelectorAll('.sv-overlay')).toHaveLength(1);
         expect(doc.querySelectorAll('.sv-popup-maindiv-log')).toHaveLength(1);
-        expect(doc.querySelector('.topbar [data-customer-name]')).not.toBeNull();
         expect(doc.querySelector('[data-session-notice]')).not.toBeNull();
-        // The menu marks the page's own entry, where it has one.
-        const menu = [...doc.querySelectorAll('.portal-nav a')].map((a) => a.getAttribute('href'));
-        const marked = [...doc.querySelectorAll('.portal-nav a[aria-current="page"]')].map((a) =>
-          a.getAttribute('href'),
-        );
-        expect(menu).toContain('consumerapp-portfolio.is-mobile.html');
-        expect(marked).toEqual(menu.includes(file) ? [file] : []);
       } else {
-        expect(doc.querySelector('.topbar-user, .portal-nav, .sv-overlay')).toBeNull();
+        expect(doc.querySelector('.sv-overlay')).toBeNull();
       }
     },
   );
@@ -242,5 +236,20 @@ describe("payment pages in the preview's frame", () => {
     const win = doc.defaultView!;
     win.dispatchEvent(messageEvent(win, { data: { type: 'solvena-preview-script', script: HIDE_BAR }, origin: SIM }));
     expect(doc.querySelector<HTMLElement>(PAYMENT_TOP_BAR)!.style.display).toBe('');
+  });
+});
+
+describe('premium payment form', () => {
+  test.each([
+    ['?policy=AB12345678&amount=12500', 'AB12345678', '12500'],
+    ['', '', ''],
+    // Whatever the address carries, the fields hold at most their own length and the amount only digits.
+    ['?policy=%22%3E%3Cscript%3Ex%3C%2Fscript%3E&amount=1e5%3Cb%3E', '"><script>', '15'],
+  ])('opened with %p fills policy %p and amount %p', async (query, policy, amount) => {
+    const { doc, errors } = await paymentPage(`PG/index.html${query}#!/policyPayment`);
+    expect(errors).toEqual([]);
+    expect(doc.querySelector<HTMLInputElement>('#payment-form [name="policy"]')!.value).toBe(policy);
+    expect(doc.querySelector<HTMLInputElement>('#payment-form [name="amount"]')!.value).toBe(amount);
+    expect(doc.querySelectorAll('#payment-form script')).toHaveLength(0);
   });
 });

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import AppButton from '../components/AppButton';
+import Heading from '../components/Heading';
 import { crashReporter } from '../platform/crashReporter';
 import { restart } from '../platform/restart';
 import { log } from '../services/log';
@@ -49,9 +50,9 @@ export default class ErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.screen} accessibilityViewIsModal>
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={1} style={styles.title}>
           {RECOVERY_TITLE}
-        </Text>
+        </Heading>
         <Text style={styles.text}>{RECOVERY_TEXT}</Text>
         <AppButton text="RESTART" accessibilityLabel="Restart the app" width="60%" onPress={this.restart} />
       </View>

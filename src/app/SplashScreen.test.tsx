@@ -63,12 +63,23 @@ describe('SplashScreen', () => {
         description: 'Count on us to handhold you in your moment of need. Raise claims in just a few clicks.',
       },
     ];
-    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(
-      pages.map((page) => page.title),
-    );
+    expect(
+      screen.getAllByRole('header', { includeHiddenElements: true }).map((header) => header.props.children),
+    ).toEqual(pages.map((page) => page.title));
     // The double blanks and the ellipsis must reach the screen untouched.
-    for (const page of pages) expect(screen.getByText(page.description, { normalizer: (t) => t })).toBeTruthy();
+    for (const page of pages) {
+      expect(screen.getByText(page.description, { normalizer: (t) => t, includeHiddenElements: true })).toBeTruthy();
+    }
     expect(screen.getByLabelText('SOLVENA Life')).toBeTruthy();
+  });
+
+  it("keeps only the shown page in the screen reader's tree, and headings at level 1", async () => {
+    await renderCarousel();
+    const readable = () => screen.getAllByRole('header').map((header) => header.props.children);
+    expect(readable()).toEqual([SPLASH_PAGES[0].title]);
+    expect(screen.getByRole('header').props['aria-level']).toBe(1);
+    fireEvent.press(nextArrow());
+    expect(readable()).toEqual([SPLASH_PAGES[1].title]);
   });
 
   it('steps through pages 2 and 3 with the arrow, then replaces itself with the login screen', async () => {

@@ -1,4 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Heading from '../components/Heading';
+import Icon from '../components/Icon';
 import type { RouteProp } from '@react-navigation/native';
 import { Component, createRef } from 'react';
 import {
@@ -110,8 +111,10 @@ export default class SplashScreen extends Component<Props, State> {
     return { length: width, offset: width * index, index };
   };
 
-  private readonly renderPage = ({ item }: ListRenderItemInfo<SplashPage>) => (
+  // Pages beside the shown one are out of the reader's tree, so it never reads a page off screen.
+  private readonly renderPage = ({ item, index }: ListRenderItemInfo<SplashPage>) => (
     <ScrollView
+      aria-hidden={index !== this.state.shownPage}
       style={[styles.page, { width: this.windowWidth() - 20 }]}
       contentContainerStyle={styles.pageContent}
       showsVerticalScrollIndicator={false}
@@ -122,9 +125,9 @@ export default class SplashScreen extends Component<Props, State> {
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={1} style={styles.title}>
         {item.title}
-      </Text>
+      </Heading>
       <Text style={styles.description}>{item.description}</Text>
     </ScrollView>
   );
@@ -135,7 +138,7 @@ export default class SplashScreen extends Component<Props, State> {
     return (
       <View
         accessible
-        accessibilityRole="text"
+        accessibilityRole="image"
         accessibilityLabel={pageLabel(shownPage, SPLASH_PAGES.length)}
         style={styles.dots}
         testID="splash-dots"
@@ -189,6 +192,9 @@ export default class SplashScreen extends Component<Props, State> {
           testID="splash-pager"
           data={SPLASH_PAGES}
           renderItem={this.renderPage}
+          extraData={this.state.shownPage}
+          // Reachable by the keyboard, whose arrow keys then page it as a swipe would.
+          focusable
           keyExtractor={(page) => page.key}
           getItemLayout={this.getItemLayout}
           horizontal
@@ -208,7 +214,7 @@ export default class SplashScreen extends Component<Props, State> {
             hitSlop={8}
             style={({ pressed }) => [styles.target, pressed && styles.pressed]}
           >
-            <Ionicons name="arrow-forward-circle" size={40} color={palette.brand} />
+            <Icon name="arrow-forward-circle" size={40} color={palette.brand} />
           </Pressable>
         </View>
       </SafeAreaView>

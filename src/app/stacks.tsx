@@ -3,10 +3,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 import LoginWithNo from '../screens/login/LoginWithNo';
 import Otp from '../screens/otp/Otp';
 import Webview from '../screens/portal/Webview';
+import { withArrivalFocus } from './arrivalFocus';
 import type { RootStackParamList } from './routes';
 import SplashScreen from './SplashScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const Introduction = withArrivalFocus(SplashScreen, 'Introduction');
+const Login = withArrivalFocus(LoginWithNo, 'Login');
+const OtpScreen = withArrivalFocus(Otp, 'OTP verification');
+const Portal = withArrivalFocus(Webview, 'Portal');
 
 // Every screen draws its own top bar. On the web a stack that fills the page would let a screen taller
 // than the window grow past it and leave scrolling to the page, which the preview's page never does:
@@ -16,10 +22,10 @@ const screenOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 export function FirstRunStack() {
   return (
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
-      <Stack.Screen name="SplashScreen" component={SplashScreen} />
-      <Stack.Screen name="Webview" component={Webview} />
-      <Stack.Screen name="LoginWithNo" component={LoginWithNo} />
-      <Stack.Screen name="Otp" component={Otp} />
+      <Stack.Screen name="SplashScreen" component={Introduction} />
+      <Stack.Screen name="Webview" component={Portal} />
+      <Stack.Screen name="LoginWithNo" component={Login} />
+      <Stack.Screen name="Otp" component={OtpScreen} />
     </Stack.Navigator>
   );
 }
@@ -27,9 +33,9 @@ export function FirstRunStack() {
 export function ReturningUserStack() {
   return (
     <Stack.Navigator initialRouteName="LoginWithNo" screenOptions={screenOptions}>
-      <Stack.Screen name="LoginWithNo" component={LoginWithNo} />
-      <Stack.Screen name="Webview" component={Webview} />
-      <Stack.Screen name="Otp" component={Otp} />
+      <Stack.Screen name="LoginWithNo" component={Login} />
+      <Stack.Screen name="Webview" component={Portal} />
+      <Stack.Screen name="Otp" component={OtpScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from './Icon';
 import type { ComponentProps } from 'react';
 import { Pressable, Text, TextInput, type TextInputProps, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import { fieldStyles } from './fieldStyles';
 export interface FieldButton {
   /** What a screen reader says. */
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: ComponentProps<typeof Icon>['name'];
   onPress: () => void;
   hitSlop: number;
 }
@@ -41,7 +41,7 @@ export default function ButtonField({ label, button, ...input }: ButtonFieldProp
           accessibilityLabel={button.label}
           style={fieldStyles.button}
         >
-          <Ionicons name={button.icon} size={24} color={palette.brand} />
+          <Icon name={button.icon} size={24} color={palette.brand} />
         </Pressable>
       </View>
     </>

@@ -1,4 +1,4 @@
-import Entypo from '@expo/vector-icons/Entypo';
+import { EntypoIcon } from './Icon';
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import {
   tabForAddress,
 } from './footerRules';
 import Header from './Header';
+import Heading from './Heading';
 
 export interface FooterProps {
   /** The address of the page the web view last moved to. */
@@ -91,7 +92,7 @@ export default class Footer extends Component<FooterProps, FooterState> {
               aria-selected={selected}
               style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
             >
-              <Entypo name={tab.icon} size={tab.iconSize} color={selected ? palette.brand : palette.textMuted} />
+              <EntypoIcon name={tab.icon} size={tab.iconSize} color={selected ? palette.brand : palette.textMuted} />
               <Text style={[styles.tabLabel, selected && styles.tabLabelActive]}>{tab.label}</Text>
             </Pressable>
           );
@@ -110,7 +111,7 @@ export default class Footer extends Component<FooterProps, FooterState> {
         style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       >
         <Text style={styles.rowLabel}>{label}</Text>
-        <Entypo name="chevron-small-right" size={24} color={palette.textMuted} />
+        <EntypoIcon name="chevron-small-right" size={24} color={palette.textMuted} />
       </Pressable>
     );
   }
@@ -119,10 +120,10 @@ export default class Footer extends Component<FooterProps, FooterState> {
     return (
       <View style={styles.section}>
         {/* Transactions, Policies and myoffers */}
-        <Entypo name={icon} size={20} color={palette.brand} />
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <EntypoIcon name={icon} size={20} color={palette.brand} />
+        <Heading level={3} style={styles.sectionTitle}>
           {title}
-        </Text>
+        </Heading>
       </View>
     );
   }
@@ -148,9 +149,9 @@ export default class Footer extends Component<FooterProps, FooterState> {
             hamburgerState={false}
           />
           <ScrollView contentContainerStyle={styles.panelBody}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Heading level={2} style={styles.title}>
               More
-            </Text>
+            </Heading>
             {this.renderSection('Transactions', 'swap')}
             {this.state.footerMoreData.map((entry) =>
               this.renderRow(entry.name, () => {

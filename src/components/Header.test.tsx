@@ -57,12 +57,12 @@ describe('Header', () => {
     expect(displayNotification).toHaveBeenCalledTimes(1);
     expect(hamburger).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Menu' })).toBeExpanded();
-    expect(screen.getByTestId('hamburger-ellipse')).toBeTruthy();
+    expect(screen.getByTestId('hamburger-ellipse', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('draws the hamburger without its backdrop while the menu is closed', () => {
     renderHeader({ hamburgerState: false });
     expect(screen.getByRole('button', { name: 'Menu' })).toBeCollapsed();
-    expect(screen.queryByTestId('hamburger-ellipse')).toBeNull();
+    expect(screen.queryByTestId('hamburger-ellipse', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from './Icon';
 import { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -20,11 +20,11 @@ const LOGO_SIZE = {
   width: Math.min(LOGO_BOX.width, LOGO_BOX.height * logoAspect),
   height: Math.min(LOGO_BOX.height, LOGO_BOX.width / logoAspect),
 };
-const notificationIcon = <Ionicons name="notifications-outline" size={scale(26)} color={palette.brand} />;
-const handburger = <Ionicons name="menu" size={25} color={palette.brand} />;
+const notificationIcon = <Icon name="notifications-outline" size={scale(26)} color={palette.brand} />;
+const handburger = <Icon name="menu" size={25} color={palette.brand} />;
 // The round backdrop behind the hamburger icon while the menu is open.
 const Ellipse = (
-  <Ionicons
+  <Icon
     name="ellipse"
     size={40}
     color={palette.menuOpenGround}
@@ -97,7 +97,7 @@ export default class Header extends Component<HeaderProps, State> {
         onPress={this.props.hamburger}
         accessibilityRole="button"
         accessibilityLabel="Menu"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         hitSlop={8}
         style={({ pressed }) => [styles.hamburger, pressed && styles.pressed]}
       >

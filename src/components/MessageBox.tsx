@@ -3,6 +3,7 @@ import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import AppButton from './AppButton';
 import Dialog from './Dialog';
+import Heading from './Heading';
 import { palette } from '../theme/palette';
 import { fontSize } from '../theme/type';
 
@@ -27,9 +28,9 @@ export default function MessageBox({ visible, title, message, buttonText, onPres
 
   return (
     <Dialog visible={visible} label={title} level="message" style={styles.box} testID="message-box">
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={2} style={styles.title}>
         {title}
-      </Text>
+      </Heading>
       <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="assertive">
         {message}
       </Text>

@@ -7,6 +7,8 @@ export interface PasswordFieldProps {
   shown: boolean;
   onToggleShown: () => void;
   label?: string;
+  /** The keyboard's Enter or Go key. */
+  onSubmit?: () => void;
 }
 
 /** A password field, hidden until its eye button shows it. */
@@ -16,6 +18,7 @@ export default function PasswordField({
   shown,
   onToggleShown,
   label = 'Password',
+  onSubmit,
 }: PasswordFieldProps) {
   return (
     <ButtonField
@@ -26,6 +29,8 @@ export default function PasswordField({
       autoCapitalize="none"
       autoCorrect={false}
       secureTextEntry={!shown}
+      returnKeyType="go"
+      onSubmitEditing={onSubmit}
       button={{
         label: shown ? 'Hide password' : 'Show password',
         icon: shown ? 'eye-outline' : 'eye-off-outline',

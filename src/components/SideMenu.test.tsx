@@ -1,12 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { modalFocus } from '../../test/fakes/modalFocus';
 import SideMenu from './SideMenu';
 
-function renderMenu(display: 'flex' | 'none') {
-  const actions = { openContactUs: jest.fn(), CallUs: jest.fn(), openChangePassword: jest.fn(), Logout: jest.fn() };
-  render(<SideMenu display={display} {...actions} />);
-  return actions;
+jest.mock('../platform/modalFocus', () => require('../../test/fakes/modalFocus'));
+
+const newActions = () => ({
+  openContactUs: jest.fn(),
+  CallUs: jest.fn(),
+  openChangePassword: jest.fn(),
+  Logout: jest.fn(),
+});
+
+function renderMenu(display: 'flex' | 'none', onClose?: () => void) {
+  const actions = newActions();
+  const view = render(<SideMenu display={display} {...actions} onClose={onClose} />);
+  return { actions, view };
 }
+
+beforeEach(() => modalFocus.reset());
 
 describe('SideMenu', () => {
   it('lists its four entries in order as menu items', () => {
@@ -25,9 +37,22 @@ describe('SideMenu', () => {
     ['Change Password', 'openChangePassword'],
     ['Logout', 'Logout'],
   ] as const)('%s calls %s and nothing else', (label, action) => {
-    const actions = renderMenu('flex');
+    const { actions } = renderMenu('flex');
     fireEvent.press(screen.getByRole('menuitem', { name: label }));
     for (const [name, fn] of Object.entries(actions)) expect(fn).toHaveBeenCalledTimes(name === action ? 1 : 0);
+  });
+
+  it('takes focus while open, closes on Escape, and gives focus back once closed', () => {
+    const onClose = jest.fn();
+    const { view } = renderMenu('flex', onClose);
+    expect(modalFocus.moves).toEqual(['side-menu']);
+    modalFocus.pressEscape();
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    view.rerender(<SideMenu display="none" {...newActions()} onClose={onClose} />);
+    expect(modalFocus.moves).toEqual(['side-menu', 'returned']);
+    modalFocus.pressEscape();
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('draws nothing while closed', () => {

@@ -1,6 +1,8 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import { Fragment } from 'react';
+import { EntypoIcon } from './Icon';
+import { Fragment, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { modalFocus } from '../platform/modalFocus';
 
 import { palette, shadows } from '../theme/palette';
 import { fontSize } from '../theme/type';
@@ -8,15 +10,35 @@ import { SIDE_MENU_ENTRIES, type SideMenuAction } from './sideMenuEntries';
 
 export type SideMenuProps = Record<SideMenuAction, () => void> & {
   display: 'flex' | 'none';
-  /** The screen reader's escape gesture; the host closes the menu. */
+  /** Escape and the screen reader's escape gesture; the host closes the menu. */
   onClose?: () => void;
 };
 
 /** The drop-down under the header's hamburger. It only reports presses; the host opens, closes and acts. */
 export default function SideMenu(props: SideMenuProps) {
-  if (props.display === 'none') return null;
+  return props.display === 'none' ? null : <OpenMenu {...props} />;
+}
+
+function OpenMenu(props: SideMenuProps) {
+  const card = useRef<View>(null);
+  const { onClose } = props;
+  // Focus goes into the menu while it is open and back to where it was (the Menu button) after.
+  useEffect(() => {
+    const giveBack = modalFocus.rememberFocus();
+    modalFocus.focusView(card.current);
+    return giveBack;
+  }, []);
+  useEffect(() => (onClose ? modalFocus.subscribeEscapeKey(onClose) : undefined), [onClose]);
   return (
-    <View style={styles.card} accessibilityRole="menu" onAccessibilityEscape={props.onClose} testID="side-menu">
+    <View
+      ref={card}
+      style={styles.card}
+      accessibilityRole="menu"
+      aria-label="Menu"
+      tabIndex={-1}
+      onAccessibilityEscape={onClose}
+      testID="side-menu"
+    >
       {SIDE_MENU_ENTRIES.map((entry, at) => (
         <Fragment key={entry.action}>
           {at > 0 ? <View style={styles.separator} /> : null}
@@ -26,7 +48,7 @@ export default function SideMenu(props: SideMenuProps) {
             accessibilityLabel={entry.label}
             style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
           >
-            <Entypo name={entry.icon} size={20} color={palette.brand} />
+            <EntypoIcon name={entry.icon} size={20} color={palette.brand} />
             <Text style={styles.label}>{entry.label}</Text>
           </Pressable>
         </Fragment>

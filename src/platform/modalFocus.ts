@@ -13,6 +13,7 @@ export const modalFocus: ModalFocus = {
   focusView(view) {
     if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
   },
+  holdsFocus: () => false,
   rememberFocus: () => () => undefined,
   setCovered() {},
   subscribeEscapeKey: () => () => undefined,

@@ -14,6 +14,10 @@ export const modalFocus: ModalFocus = {
   focusView(view) {
     element(view)?.focus({ preventScroll: true });
   },
+  holdsFocus(view) {
+    const node = element(view);
+    return !!node && node.contains(document.activeElement);
+  },
   rememberFocus() {
     const before = document.activeElement;
     return () => {

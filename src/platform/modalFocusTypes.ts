@@ -4,6 +4,8 @@ import type { View } from 'react-native';
 export interface ModalFocus {
   /** Moves the screen reader's (on the web also the keyboard's) focus onto the view. */
   focusView(view: View | null): void;
+  /** True when the keyboard's focus already lies inside the view (always false where it cannot be told). */
+  holdsFocus(view: View | null): boolean;
   /** Notes what has focus now; the returned function gives focus back to it, if it is still there. */
   rememberFocus(): () => void;
   /** Takes a covered view out of reach of the keyboard, or gives it back. */

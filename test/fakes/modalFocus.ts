@@ -30,6 +30,8 @@ export const modalFocus: FakeModalFocus = {
   focusView(view) {
     moves.push(testIdOf(view));
   },
+  // The last view focused holds it; a test that needs otherwise spies on this.
+  holdsFocus: (view) => moves.length > 0 && moves[moves.length - 1] === testIdOf(view),
   rememberFocus: () => () => {
     moves.push('returned');
   },

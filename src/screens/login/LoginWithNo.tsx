@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Icon from '../../components/Icon';
 import type { RouteProp } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
 import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -11,6 +11,7 @@ import Dialog from '../../components/Dialog';
 import DateField from '../../components/DateField';
 import { fieldStyles } from '../../components/fieldStyles';
 import Header from '../../components/Header';
+import Heading from '../../components/Heading';
 import MessageBox from '../../components/MessageBox';
 import PasswordField from '../../components/PasswordField';
 import { scale } from '../../components/scale';
@@ -311,6 +312,8 @@ export default class LoginWithNo extends Component<Props, LoginState> {
 
   private readonly openCalendar = (): void => this.setState({ datePickerModal: true });
 
+  private readonly closeCalendar = (): void => this.setState({ datePickerModal: false });
+
   private readonly onDayPicked = (day: Date): void => {
     this.setState({ ...pickedDay(day), datePickerModal: false });
   };
@@ -344,7 +347,8 @@ export default class LoginWithNo extends Component<Props, LoginState> {
         onPress={onPress}
         accessibilityRole="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        // Native turns it into accessibilityState; the web preview reads only the aria form.
+        aria-selected={selected}
         style={[styles.switchPart, selected && styles.switchPartSelected]}
       >
         <Text style={[styles.switchText, selected && styles.switchTextSelected]}>{label}</Text>
@@ -371,11 +375,11 @@ export default class LoginWithNo extends Component<Props, LoginState> {
         >
           {ios ? (
             <View style={styles.faceIcon}>
-              <Ionicons name="scan-outline" size={34} color={palette.brand} />
-              <Ionicons name="happy-outline" size={18} color={palette.brand} style={styles.faceInner} />
+              <Icon name="scan-outline" size={34} color={palette.brand} />
+              <Icon name="happy-outline" size={18} color={palette.brand} style={styles.faceInner} />
             </View>
           ) : (
-            <Ionicons name="finger-print" size={34} color={palette.brand} />
+            <Icon name="finger-print" size={34} color={palette.brand} />
           )}
         </Pressable>
         {ios ? null : (
@@ -385,7 +389,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
             accessibilityLabel="Sign in with Google"
             style={styles.quickButton}
           >
-            <Ionicons name="logo-google" size={30} color={palette.googleRed} />
+            <Icon name="logo-google" size={30} color={palette.googleRed} />
           </Pressable>
         )}
       </View>
@@ -394,9 +398,14 @@ export default class LoginWithNo extends Component<Props, LoginState> {
 
   private renderCalendar(): ReactNode {
     const width = Math.min(Dimensions.get('window').width * 0.9, 400);
-    // Closes only by a pick: no onRequestClose, so the back key leaves it open.
+    // The back key and Escape close it too: closed only by a pick, it would hold a keyboard user.
     return (
-      <Dialog visible={this.state.datePickerModal} label="Calendar" testID="calendar">
+      <Dialog
+        visible={this.state.datePickerModal}
+        label="Calendar"
+        onRequestClose={this.closeCalendar}
+        testID="calendar"
+      >
         <CalendarPicker
           width={width - 20}
           maxDate={new Date()}
@@ -404,6 +413,10 @@ export default class LoginWithNo extends Component<Props, LoginState> {
           onDateChange={this.onDayPicked}
           selectedDayColor={palette.action}
           selectedDayTextColor={palette.textOnDark}
+          todayBackgroundColor={palette.selectedGround}
+          todayTextStyle={styles.calendarToday}
+          textStyle={styles.calendarText}
+          disabledDatesTextStyle={styles.calendarDisabled}
         />
       </Dialog>
     );
@@ -413,10 +426,10 @@ export default class LoginWithNo extends Component<Props, LoginState> {
     // Never closes: the update is demanded.
     return (
       <Dialog visible={this.state.update} label="Update Required" level="message" testID="update-prompt">
-        <Ionicons name="warning" size={56} color={palette.danger} style={styles.centred} accessibilityLabel="Warning" />
-        <Text style={styles.dialogTitle} accessibilityRole="header">
+        <Icon name="warning" size={56} color={palette.danger} style={styles.centred} label="Warning" />
+        <Heading level={2} style={styles.dialogTitle}>
           Update Required
-        </Text>
+        </Heading>
         <Text style={styles.dialogText} accessibilityRole="alert">
           There is a new version of this app. Kindly update your app to enjoy uninterrupted services.
         </Text>
@@ -428,10 +441,10 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   private renderNriHint(): ReactNode {
     return (
       <Dialog visible={this.state.nriModal} label="NRI User" onRequestClose={this.hideNriHint} testID="nri-hint">
-        <Ionicons name="information-circle" size={36} color={palette.brand} style={styles.centred} />
-        <Text style={styles.dialogTitle} accessibilityRole="header">
+        <Icon name="information-circle" size={36} color={palette.brand} style={styles.centred} />
+        <Heading level={2} style={styles.dialogTitle}>
           NRI User
-        </Text>
+        </Heading>
         <Text style={styles.dialogText} accessibilityRole="alert">
           Kindly receive OTP via registered email address.
         </Text>
@@ -445,9 +458,9 @@ export default class LoginWithNo extends Component<Props, LoginState> {
       <SafeAreaView style={styles.screen}>
         <Header logo />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.welcome} accessibilityRole="header">
+          <Heading level={1} style={styles.welcome}>
             Welcome.
-          </Text>
+          </Heading>
           <Text style={styles.subtitle}>To manage your policies, kindly login using</Text>
           {this.renderModeSwitch()}
 
@@ -478,6 +491,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
               onChangeText={this.onPasswordChange}
               shown={this.state.displayPassword}
               onToggleShown={this.togglePassword}
+              onSubmit={this.onMainButton}
             />
           )}
 
@@ -488,7 +502,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
               accessibilityLabel="NRI User"
               style={styles.linkRow}
             >
-              <Ionicons name="information-circle-outline" size={18} color={palette.brand} style={styles.linkIcon} />
+              <Icon name="information-circle-outline" size={18} color={palette.brand} style={styles.linkIcon} />
               <Text style={styles.link}>NRI User</Text>
             </Pressable>
           ) : (
@@ -519,7 +533,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
           <Text style={styles.newUser}>New user please sign in using OTP Login</Text>
 
           <View style={styles.terms}>
-            <Ionicons name="information-circle-outline" size={16} color={palette.textMuted} style={styles.termsIcon} />
+            <Icon name="information-circle-outline" size={16} color={palette.textMuted} style={styles.termsIcon} />
             <Text style={styles.termsText}>
               By availing the service options through mobile application you hereby agree to the revised
               {NBSP}
@@ -605,6 +619,9 @@ const styles = StyleSheet.create({
   termsIcon: { marginRight: 6, marginTop: 2 },
   termsText: { flex: 1, fontSize: fontSize('caption'), color: palette.textMuted },
   centred: { alignSelf: 'center' },
+  calendarText: { color: palette.text, fontSize: fontSize('label') },
+  calendarToday: { color: palette.action, fontWeight: 'bold' },
+  calendarDisabled: { color: palette.placeholder },
   dialogTitle: {
     fontSize: fontSize('dialogTitle'),
     fontWeight: 'bold',

@@ -1,11 +1,22 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Component } from 'react';
-import { AppState, type NativeEventSubscription, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  AppState,
+  type NativeEventSubscription,
+  Keyboard,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateTo, type PortalHandOff, type RootStackParamList } from '../../app/routes';
 import AppButton from '../../components/AppButton';
 import Header from '../../components/Header';
+import Heading from '../../components/Heading';
 import MessageBox from '../../components/MessageBox';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { SessionStore } from '../../config/SessionStore';
@@ -42,6 +53,7 @@ interface OtpState {
 
 const PAGE = 'Enter OTP';
 const LINK_POSITION = 'EnterOTP:bottom';
+export const RESEND_AVAILABLE = 'Your OTP expired. Resend';
 
 export default class Otp extends Component<Props, OtpState> {
   constructor(props: Props) {
@@ -91,6 +103,13 @@ export default class Otp extends Component<Props, OtpState> {
       if (status === 'active' && this.timer !== undefined) this.tick();
     });
     void this.startSmsReader();
+  }
+
+  componentDidUpdate(_: Props, before: OtpState): void {
+    // eslint-disable-next-line no-restricted-syntax -- iOS has no live regions, so its reader is told of Resend
+    if (before.counter > 0 && this.state.counter === 0 && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(RESEND_AVAILABLE);
+    }
   }
 
   componentWillUnmount(): void {
@@ -264,20 +283,27 @@ export default class Otp extends Component<Props, OtpState> {
       <SafeAreaView style={styles.fill}>
         <Header logo />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title} accessibilityRole="header">
+          <Heading level={1} style={styles.title}>
             Enter OTP
-          </Text>
+          </Heading>
           <Text style={styles.destination}>{destinationLine(answerData(responseData))}</Text>
-          <OtpBoxes value={otp} onChangeText={this.onOtpChange} />
+          <OtpBoxes value={otp} onChangeText={this.onOtpChange} onSubmit={this.ValidateOTP} />
           <View style={styles.countdown}>
             <Text style={styles.countdownText} testID="otp-countdown">
               {countdownText(counter)}
             </Text>
-            {expired ? (
-              <Text style={styles.resend} onPress={this.onResend} accessibilityRole="link" accessibilityLabel="Resend">
-                Resend
-              </Text>
-            ) : null}
+            <View accessibilityLiveRegion="polite" aria-live="polite">
+              {expired ? (
+                <Text
+                  style={styles.resend}
+                  onPress={this.onResend}
+                  accessibilityRole="link"
+                  accessibilityLabel="Resend"
+                >
+                  Resend
+                </Text>
+              ) : null}
+            </View>
           </View>
         </ScrollView>
         <View style={styles.footer}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { scale } from '../../components/scale';
 import { palette } from '../../theme/palette';
@@ -9,6 +9,8 @@ import { OTP_LENGTH, otpDigits } from './otpLogic';
 export interface OtpBoxesProps {
   value: string;
   onChangeText: (digits: string) => void;
+  /** The keyboard's Enter or Done key. */
+  onSubmit?: () => void;
 }
 
 export const OTP_FIELD_LABEL = 'One-time password, 6 digits';
@@ -17,7 +19,7 @@ export const OTP_FIELD_LABEL = 'One-time password, 6 digits';
  * Six drawn boxes over one invisible input: a screen reader meets a single code field, and the
  * platform's one-time-code autofill and paste fill all six at once.
  */
-export default function OtpBoxes({ value, onChangeText }: OtpBoxesProps) {
+export default function OtpBoxes({ value, onChangeText, onSubmit }: OtpBoxesProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
@@ -38,7 +40,10 @@ export default function OtpBoxes({ value, onChangeText }: OtpBoxesProps) {
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        // eslint-disable-next-line no-restricted-syntax -- Android's autofill names the SMS code its own way
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
         caretHidden
         selectionColor={palette.transparent}
         accessibilityLabel={OTP_FIELD_LABEL}

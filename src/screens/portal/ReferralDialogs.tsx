@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import AppButton from '../../components/AppButton';
 import Dialog from '../../components/Dialog';
+import Icon from '../../components/Icon';
 import { hideKeyboard } from '../../platform/keyboard';
 import { palette } from '../../theme/palette';
 import { fontSize } from '../../theme/type';
@@ -71,7 +71,7 @@ export default function ReferralDialogs({ view, on }: { view: ReferralView; on: 
           <CloseButton onPress={on.onCloseShared} />
         </View>
         <View style={styles.centre} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <Ionicons name="checkmark-circle" size={64} color={palette.brand} />
+          <Icon name="checkmark-circle" size={64} color={palette.brand} />
         </View>
         <Text style={[styles.title, styles.centred]} role="heading">
           {SHARED_TITLE}
@@ -99,7 +99,7 @@ function TitleRow({ title, onClose }: { title: string; onClose: () => void }) {
 function CloseButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} style={styles.close}>
-      <Ionicons name="close" size={26} color={palette.text} />
+      <Icon name="close" size={26} color={palette.text} />
     </Pressable>
   );
 }

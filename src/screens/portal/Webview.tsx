@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateTo, type RootStackParamList } from '../../app/routes';
 import AppButton from '../../components/AppButton';
+import FocusOnShow from '../../components/FocusOnShow';
 import Footer from '../../components/Footer';
 import Header from '../../components/Header';
 import SideMenu from '../../components/SideMenu';
@@ -470,12 +471,12 @@ export default class Webview extends Component<Props, WebviewState> {
 
   private renderErrorView() {
     return (
-      <View style={styles.errorView}>
+      <FocusOnShow style={styles.errorView} testID="error-view">
         <Text style={styles.errorText} accessibilityRole="alert">
           Something went wrong
         </Text>
         <AppButton text="REFRESH" accessibilityLabel="Refresh" width="50%" onPress={this.refresh} />
-      </View>
+      </FocusOnShow>
     );
   }
 

@@ -1,6 +1,6 @@
 (function () {
   'use strict';
-  const { asText, el, facts, memberLike, money, onSignedIn, postToApp } = window.Portal;
+  const { asText, dueText, el, facts, isOverdue, memberLike, money, onSignedIn, postToApp } = window.Portal;
 
   function policyItem(policy, selectedPolicyNo) {
     const number = asText(policy.policy_no);
@@ -15,7 +15,7 @@
       facts([
         ['Sum assured', money(policy.sum_assured)],
         ['Premium', premium && [money(premium), asText(policy.premium_frequency)].filter(Boolean).join(' · ')],
-        ['Next due', policy.next_due_date],
+        ['Next due', dueText(policy.next_due_date)],
       ]),
     ]);
     if (number === selectedPolicyNo) item.classList.add('is-selected');
@@ -27,7 +27,9 @@
       .filter((policy) => asText(policy.next_due_date) !== '')
       .map((policy) => {
         const amount = asText(policy.premium_amount) ? money(policy.premium_amount) + ' ' : '';
-        return `Premium ${amount}for policy ${asText(policy.policy_no)} is due on ${asText(policy.next_due_date)}.`;
+        const due = asText(policy.next_due_date);
+        const when = isOverdue(due) ? `was due on ${due} and is overdue` : `is due on ${due}`;
+        return `Premium ${amount}for policy ${asText(policy.policy_no)} ${when}.`;
       });
   }
 

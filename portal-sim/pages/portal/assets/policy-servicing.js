@@ -1,6 +1,7 @@
 (function () {
   'use strict';
-  const { asText, closeModal, el, facts, money, onSignedIn, openModal, paymentOrigin, postToApp } = window.Portal;
+  const { asText, closeModal, dueText, el, facts, money, onSignedIn, openModal, paymentOrigin, postToApp } =
+    window.Portal;
 
   // In the order of the links in ".card-tabs-bar" and of the "data-tab" panes.
   const TABS = ['policy-servicing', 'download-statements', 'premium-payment'];
@@ -62,9 +63,11 @@
     });
   }
 
-  function paymentLink(text, path, secondary) {
+  function paymentLink(text, path, secondary, query) {
     const link = el('a', { className: secondary ? 'btn btn-secondary' : 'btn', text });
-    link.href = paymentOrigin() + '/' + path;
+    const [route, fragment] = path.split('#');
+    const search = query ? '?' + new URLSearchParams(query).toString() : '';
+    link.href = paymentOrigin() + '/' + route + search + (fragment === undefined ? '' : '#' + fragment);
     return link;
   }
 
@@ -74,10 +77,13 @@
       el('div', { className: 'policy-no', text: policy.policy_no }),
       facts([
         ['Premium', premium && [money(premium), asText(policy.premium_frequency)].filter(Boolean).join(' · ')],
-        ['Next due', policy.next_due_date],
+        ['Next due', dueText(policy.next_due_date)],
       ]),
       el('p', { className: 'btn-row' }, [
-        paymentLink('Pay now', 'PG/#!/policyPayment'),
+        paymentLink('Pay now', 'PG/#!/policyPayment', false, {
+          policy: asText(policy.policy_no),
+          amount: premium.replace(/\D/g, ''),
+        }),
         paymentLink('Renew', 'PG/RenewalCP#!/policyPayment', true),
       ]),
     ]);

@@ -12,36 +12,11 @@
 
   const BRAND = '<span class="brand-mark" aria-hidden="true"></span>SOLVENA Life';
 
-  const MENU = [
-    ['consumerapp-portfolio.is-mobile.html', 'Home'],
-    ['profile-update-page.is-mobile.html', 'Profile'],
-    ['policy-information.is-mobile.html', 'Policies'],
-    ['policy-servicing.is-mobile.html', 'Services'],
-    ['offerbanner.is-mobile.html', 'Offers'],
-    ['abha-integration.is-mobile.html', 'ABHA'],
-    ['grivance-redressal.is-mobile.html', 'Help'],
-  ];
-
-  // Pages without a session show the bare brand; the others link home, name the customer and carry the menu,
-  // where the placeholder's data-current names the page's own entry.
-  function topChrome(placeholder) {
-    if (!document.body.hasAttribute('data-requires-session')) {
-      return `<header class="topbar"><span class="brand">${BRAND}</span></header>`;
-    }
-    const current = placeholder.getAttribute('data-current');
-    const links = MENU.map(
-      ([href, label]) => `<a href="${href}"${href === current ? ' aria-current="page"' : ''}>${label}</a>`,
-    );
-    return `<header class="topbar">
-  <a class="brand" href="${MENU[0][0]}">${BRAND}</a>
-  <div class="topbar-user">
-    <span class="topbar-name" data-customer-name></span>
-    <button class="btn btn-link" type="button" data-open-logout data-when-signed-in hidden>Log out</button>
-  </div>
-</header>
-<nav class="portal-nav" aria-label="Portal">
-  ${links.join('\n  ')}
-</nav>`;
+  // The pages the app opens (the ".is-mobile" ones) draw no bar of their own: the app's header, footer and
+  // side menu are their navigation. The others show the bare brand.
+  function topChrome() {
+    if (/\.is-mobile\.html$/.test(window.location.pathname)) return '';
+    return `<header class="topbar"><span class="brand">${BRAND}</span></header>`;
   }
 
   const CHROME = {
@@ -371,6 +346,20 @@
     if (document.body.hasAttribute('data-requires-session')) watchSession();
   }
 
+  // Due dates come as DD-MM-YYYY; one before today is overdue and says so.
+  function isOverdue(due) {
+    const parts = /^(\d{2})-(\d{2})-(\d{4})$/.exec(asText(due));
+    if (!parts) return false;
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    return new Date(Number(parts[3]), Number(parts[2]) - 1, Number(parts[1])) < today;
+  }
+
+  function dueText(due) {
+    const text = asText(due);
+    return text && isOverdue(text) ? `${text} (overdue)` : text;
+  }
+
   window.postToApp = postToApp;
   window.$ = $;
   window.openModal = openModal;
@@ -389,6 +378,8 @@
     openModal,
     closeModal,
     paymentOrigin,
+    isOverdue,
+    dueText,
   };
 
   renderChrome();

@@ -127,6 +127,15 @@
     });
   }
 
+  // "Pay now" on a policy opens the form with ?policy=…&amount=…; the fields' own rules still judge them.
+  function prefill(form) {
+    const query = new URLSearchParams(window.location.search);
+    const policy = (query.get('policy') || '').slice(0, 10);
+    const amount = (query.get('amount') || '').replace(/\D/g, '').slice(0, 9);
+    if (policy) form.querySelector('[name="policy"]').value = policy;
+    if (amount) form.querySelector('[name="amount"]').value = amount;
+  }
+
   // Routes of the premium payment page: "#!/policyPayment" (with any suffix) is the form, anything else the start.
   function route() {
     const payment = window.location.hash.startsWith('#!/policyPayment');
@@ -155,7 +164,10 @@
     );
   });
   const form = document.getElementById('payment-form');
-  if (form) wirePaymentForm(form);
+  if (form) {
+    wirePaymentForm(form);
+    prefill(form);
+  }
   if (document.querySelector('[data-route]')) {
     window.addEventListener('hashchange', route);
     route();

@@ -1,0 +1,51 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { modalFocus } from '../../test/fakes/modalFocus';
+import { withArrivalFocus } from './arrivalFocus';
+import type { RootStackParamList } from './routes';
+
+jest.mock('../platform/modalFocus', () => require('../../test/fakes/modalFocus'));
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Login = withArrivalFocus((_: StackScreenProps<RootStackParamList, 'LoginWithNo'>) => <Text>login</Text>, 'Login');
+const Otp = withArrivalFocus((_: StackScreenProps<RootStackParamList, 'Otp'>) => <Text>otp</Text>, 'OTP verification');
+
+beforeEach(() => modalFocus.reset());
+
+describe('withArrivalFocus', () => {
+  it('moves focus onto each screen as it becomes the shown one, going forward and back', async () => {
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="LoginWithNo" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="LoginWithNo" component={Login} />
+          <Stack.Screen name="Otp" component={Otp} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    expect(modalFocus.moves).toEqual(['screen-Login']);
+
+    await act(async () =>
+      navigation.navigate('Otp', { registerItem: '', inputValue: '', response: {}, inputType: '', ownerDOB: '' }),
+    );
+    await act(async () => navigation.goBack());
+    expect(modalFocus.moves).toEqual(['screen-Login', 'screen-OTP verification', 'screen-Login']);
+  });
+
+  it('leaves focus where the new screen put it itself', async () => {
+    jest.spyOn(modalFocus, 'holdsFocus').mockReturnValue(true);
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="LoginWithNo" component={Login} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    expect(modalFocus.moves).toEqual([]);
+  });
+});
