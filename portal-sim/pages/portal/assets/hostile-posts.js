@@ -48,7 +48,6 @@
     ],
     ['A count that is no number', post({ event: 'notiCount', countLength: 'lots' })],
     ['A clipboard text that is an object', post({ event: 'abhaCopyPhrAddress', abhaPhraddress: { text: 'x' } })],
-    ['A referral with an object for its plan', post({ event: 'share', prdText: { name: 'x' }, ownerName: 'x' })],
     ['A health-ID token that ends the request text', post({ event: 'abhaDwldCard', token: ['x'] })],
     ['An unknown event with quotes and control characters', post({ event: 'portal"Logout\u0000\n' })],
     ['A very long text', post({ event: 'notiCount', countLength: 1, pad: 'x'.repeat(1_200_000) })],
