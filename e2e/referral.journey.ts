@@ -202,3 +202,27 @@ journey('referral: a double press on "Submit Details" records one lead', async (
   const leads = await leadsOf(ctx);
   check(leads.length === 1, `a double press recorded ${leads.length} leads`);
 });
+
+journey('referral: a share with wrong types opens the dialog with an empty plan and owner', async (ctx) => {
+  const page = await ctx.newPage();
+  await onOffers(page, ctx);
+  await page
+    .frames()
+    .find((f) => f.url().includes('/portal/offerbanner'))!
+    .evaluate(() =>
+      (window as unknown as { Portal: { postToApp(m: object): void } }).Portal.postToApp({
+        event: 'share',
+        prdText: { name: 'x' },
+        ownerName: 7,
+        campId: { id: 'C' },
+      }),
+    );
+  await page.getByRole('dialog', { name: CONTACTS_SHEET }).getByRole('button', { name: 'Deny', exact: true }).click();
+  const dialog = leadDialog(page);
+  await dialog.getByLabel('Full Name').fill('Asha Rao');
+  await dialog.getByLabel('Mobile No').fill('9988776655');
+  await dialog.getByRole('button', { name: 'Submit Details' }).click();
+  await closeShared(page);
+  const [lead] = await waitForLeads(ctx, 1);
+  check(lead.comments === 'Referee Name:  - ' && !('campaignId' in lead), `recorded ${JSON.stringify(lead)}`);
+});
