@@ -63,6 +63,30 @@ async function waitForCount<T>(list: T[], count: number, what: string): Promise<
   }
 }
 
+/** The page's own top bar is drawn in the picture in its colour: the capture kept the page's styles. */
+async function screenshotShowsTopBar(page: Page, jpeg: Buffer): Promise<void> {
+  const bar = await portalFrame(page).evaluate(
+    () => getComputedStyle(document.querySelector('.topbar')!).backgroundColor,
+  );
+  const drawn = await page.evaluate(
+    async (url) => {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return Array.from(context.getImageData(4, 4, 1, 1).data.slice(0, 3));
+    },
+    `data:image/jpeg;base64,${jpeg.toString('base64')}`,
+  );
+  const expected = (bar.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  const near = expected.length === 3 && drawn.every((value, i) => Math.abs(value - expected[i]) <= 24);
+  check(near, `the screenshot's top left is rgb(${drawn.join(', ')}), not the page's top bar ${bar}`);
+}
+
 const twoPolicies = () => CUSTOMERS.find((c) => c.policies.length > 1 && c.email !== '')!;
 
 journey('portal requests: the badge shows the dashboard count, and the bell hides the nudge', async (ctx) => {
@@ -199,8 +223,9 @@ journey(
     await allowInSheet(page, PHOTOS_PROMPT, 'Allow');
     await waitForCount(downloads, 1, 'screenshots');
     check(downloads[0].suggestedFilename() === 'Your-File-Name.jpg', `saved as ${downloads[0].suggestedFilename()}`);
-    const head = (await bytesOf(downloads[0])).subarray(0, 3);
-    check(head.equals(Buffer.from([0xff, 0xd8, 0xff])), 'the screenshot is not a JPEG');
+    const bytes = await bytesOf(downloads[0]);
+    check(bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])), 'the screenshot is not a JPEG');
+    await screenshotShowsTopBar(page, bytes);
     const alert = page.getByRole('dialog', { name: '' }).filter({ hasText: 'Image saved successfully.' });
     await alert.getByRole('button', { name: 'OK', exact: true }).click();
     await alert.waitFor({ state: 'detached' });

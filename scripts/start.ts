@@ -5,7 +5,7 @@ import { createServer as createNetServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
-import { buildStamp, parseStartArgs, STAMP_FILE } from './startOptions';
+import { buildStamp, parseStartArgs, simStoreVersion, STAMP_FILE } from './startOptions';
 
 /** Resolves when nothing listens on the port; the error names the variable that moves it. */
 function checkPortFree(host: string, port: number): Promise<void> {
@@ -22,6 +22,7 @@ function checkPortFree(host: string, port: number): Promise<void> {
 
 async function main() {
   const options = parseStartArgs(process.argv.slice(2), networkInterfaces());
+  const storeVersion = simStoreVersion(process.env);
   // Every development address, in the build and in the simulator, follows the chosen host.
   if (options.host !== 'localhost') process.env.SOLVENA_DEV_HOST = options.host;
   const rawPort = process.env.SOLVENA_DEV_PORT ?? '8080';
@@ -51,7 +52,7 @@ async function main() {
   const { printDemoCustomers } = await import('../portal-sim/main');
   const { buildServer } = await import('../portal-sim/server');
   const fixedOtp = process.env.SOLVENA_FIXED_OTP;
-  const app = await buildServer({ webRoot: WEB_DIST, fixedOtp });
+  const app = await buildServer({ webRoot: WEB_DIST, fixedOtp, storeVersion });
   await app.listen({ port: DEV_PORT, host: options.listenHost });
   if (paymentPort !== DEV_PORT) {
     // On the network the payment pages need an origin of their own: the same simulator on the next port.
@@ -73,6 +74,7 @@ async function main() {
   console.log('');
   if (fixedOtp) console.log(`Every OTP is ${fixedOtp}; otherwise each OTP is printed here as it is sent.\n`);
   else console.log('Each OTP is printed here as it is sent, in place of the SMS.\n');
+  if (storeVersion) console.log(`The store answers version ${storeVersion}: the login screen asks for the update.\n`);
   printDemoCustomers();
   console.log('\nStop with Ctrl+C.');
 }

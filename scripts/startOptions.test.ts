@@ -4,7 +4,7 @@ import type { NetworkInterfaceInfo } from 'node:os';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildStamp, networkAddress, parseStartArgs } from './startOptions';
+import { buildStamp, networkAddress, parseStartArgs, simStoreVersion } from './startOptions';
 
 const info = (address: string, family: 'IPv4' | 'IPv6', internal: boolean) =>
   ({ address, family, internal }) as NetworkInterfaceInfo;
@@ -90,7 +90,9 @@ describe('build stamp', () => {
   it('stays while nothing the build reads changes, and moves when a file or a build setting does', () => {
     const env = { SOLVENA_BASE_URL: 'http://a/', PATH: '/bin' };
     const first = buildStamp(root, env);
-    expect(buildStamp(root, { ...env, PATH: '/usr/bin', SOLVENA_FIXED_OTP: '123456' })).toBe(first);
+    expect(
+      buildStamp(root, { ...env, PATH: '/usr/bin', SOLVENA_FIXED_OTP: '123456', SOLVENA_SIM_STORE_VERSION: '2.0.0' }),
+    ).toBe(first);
     writeFileSync(path.join(root, 'src/App.test.tsx'), 'tests are not built');
     expect(buildStamp(root, env)).toBe(first);
 
@@ -101,4 +103,24 @@ describe('build stamp', () => {
     writeFileSync(path.join(root, 'src/New.tsx'), '');
     expect(buildStamp(root, env)).not.toBe(first);
   });
+});
+
+describe('the simulated store version', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['2.0.0', '2.0.0'],
+    ['10.4', '10.4'],
+  ])('%j answers %j', (value, expected) => {
+    expect(simStoreVersion({ SOLVENA_SIM_STORE_VERSION: value })).toBe(expected);
+  });
+
+  it.each(['v2.0.0', '2.0.0 ', '2..0', '1.2.3.4.5', '<script>', '9'.repeat(10)])(
+    'refuses %j and names the variable',
+    (value) => {
+      expect(() => simStoreVersion({ SOLVENA_SIM_STORE_VERSION: value })).toThrow(
+        /SOLVENA_SIM_STORE_VERSION must be a version/,
+      );
+    },
+  );
 });

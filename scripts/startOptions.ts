@@ -51,6 +51,19 @@ export function parseStartArgs(argv: readonly string[], interfaces: NodeJS.Dict<
   return { build, host, listenHost: onNetwork ? host : 'localhost' };
 }
 
+/**
+ * `SOLVENA_SIM_STORE_VERSION`: the version the simulated store answers, so the update prompt can
+ * be seen; unset, the simulator's default. Only a version text (digits and dots) is taken.
+ */
+export function simStoreVersion(env: Readonly<Record<string, string | undefined>>): string | undefined {
+  const value = env.SOLVENA_SIM_STORE_VERSION;
+  if (value === undefined || value === '') return undefined;
+  if (!/^\d{1,9}(\.\d{1,9}){0,3}$/.test(value)) {
+    throw new Error(`SOLVENA_SIM_STORE_VERSION must be a version such as 2.0.0, not ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
 /** What the web build depends on: the app's files and the build settings in the environment. */
 const BUILD_INPUTS = ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json'];
 
@@ -74,7 +87,7 @@ export function buildStamp(root: string, env: Readonly<Record<string, string | u
       hash.update(path.relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
     }
   }
-  const runTimeOnly = new Set(['SOLVENA_FIXED_OTP', 'SOLVENA_WEB_DIST']);
+  const runTimeOnly = new Set(['SOLVENA_FIXED_OTP', 'SOLVENA_SIM_STORE_VERSION', 'SOLVENA_WEB_DIST']);
   for (const key of Object.keys(env)
     .filter((name) => name.startsWith('SOLVENA_') && !runTimeOnly.has(name))
     .sort()) {
