@@ -20,4 +20,13 @@ config.cacheVersion = createHash('sha256')
   .digest('hex')
   .slice(0, 16);
 
+// On the web a module runs when first used rather than all at once while the page loads, so the first
+// screen waits only for what it draws. Modules with side effects still run in import order.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const transformOptions = await defaultTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return transformOptions;
+  return { ...transformOptions, transform: { ...transformOptions.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -54,6 +54,7 @@ interface Waits {
   sqliteEngine: number;
   databaseRead: number;
   startSwitch: number;
+  launchScreenGone: number;
   firstPaint: number;
 }
 
@@ -62,21 +63,45 @@ const WAIT_ROWS: [keyof Waits, string][] = [
   ['databaseRead', 'saved database read (IndexedDB)'],
   ['startSwitch', 'start switch answered'],
   ['sqliteEngine', 'SQLite engine ready (wasm)'],
+  ['launchScreenGone', "page's splash removed"],
   ['firstPaint', 'first contentful paint'],
 ];
 
+// A text, not a function: the script runner would wrap a named helper in code the page lacks.
+const READ_WAITS = `(() => {
+  const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+  return {
+    script: at('solvena:script'),
+    sqliteEngine: at('solvena:sqlite-engine'),
+    databaseRead: at('solvena:database-read'),
+    startSwitch: at('solvena:start-switch'),
+    launchScreenGone: at('solvena:launch-screen-gone'),
+    firstPaint: at('first-contentful-paint'),
+  };
+})()`;
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** The start-up bundle, and apart from it the chunks loaded only when first used (the web screenshot's drawing). */
+function finiteMedian(xs: number[]): string {
+  const values = xs.filter((v) => Number.isFinite(v));
+  return values.length ? `${median(values).toFixed(0)} ms` : 'no mark';
+}
+
+/**
+ * The start-up scripts (those the page names), and apart from them the chunks loaded only when first
+ * used (the screens not shown first, the web screenshot's drawing).
+ */
 function webJsSize(dir: string): { raw: number; gzip: number; lazyGzip: number } {
   const js = path.join(dir, '_expo/static/js/web');
+  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const startUp = new Set([...page.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
   let raw = 0;
   let gzip = 0;
   let lazyGzip = 0;
   for (const f of readdirSync(js).filter((f) => f.endsWith('.js'))) {
     const bytes = readFileSync(path.join(js, f));
     const packed = gzipSync(bytes, { level: 9 }).length;
-    if (!f.startsWith('index-')) {
+    if (!startUp.has(f)) {
       lazyGzip += packed;
       continue;
     }
@@ -134,25 +159,16 @@ async function main() {
   const staticRuns: number[] = [];
   const heaps: number[] = [];
   const waits: Waits[] = [];
+  const returningSplash: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     firstRuns.push(await timeToText(page, FIRST_RUN_TEXT, () => page.goto(`${DEV_ORIGIN}/`, { waitUntil: 'commit' })));
     await page.waitForTimeout(500);
-    // A text, not a function: the script runner would wrap a named helper in code the page lacks.
-    waits.push(
-      await page.evaluate<Waits>(`(() => {
-        const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
-        return {
-          script: at('solvena:script'),
-          sqliteEngine: at('solvena:sqlite-engine'),
-          databaseRead: at('solvena:database-read'),
-          startSwitch: at('solvena:start-switch'),
-          firstPaint: at('first-contentful-paint'),
-        };
-      })()`),
-    );
+    waits.push(await page.evaluate<Waits>(READ_WAITS));
     returningRuns.push(await timeToText(page, LOGIN_TEXT, () => page.reload({ waitUntil: 'commit' })));
+    await page.waitForTimeout(500);
+    returningSplash.push((await page.evaluate<Waits>(READ_WAITS)).launchScreenGone);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6);
@@ -213,12 +229,12 @@ async function main() {
     ['static page text (median)', `${staticMs} ms`, ''],
     ['login screen text, returning start', `${returningMs} ms`, ''],
     ['  ratio to the static page', `${(returningMs / staticMs).toFixed(1)}×`, `≤ ${TARGETS.firstScreenRatio}×`],
+    ["  page's splash removed (ms from navigation)", finiteMedian(returningSplash), ''],
     ['carousel text, first run', `${firstMs} ms`, ''],
     ['  ratio to the static page', `${(firstMs / staticMs).toFixed(1)}×`, `≤ ${TARGETS.firstScreenRatio}×`],
     ['first run waits on (median, ms from navigation):', '', ''],
     ...WAIT_ROWS.map(([key, label]): [string, string, string] => {
-      const values = waits.map((w) => w[key]).filter((v) => Number.isFinite(v));
-      return [`  ${label}`, values.length ? `${median(values).toFixed(0)} ms` : 'no mark', ''];
+      return [`  ${label}`, finiteMedian(waits.map((w) => w[key])), ''];
     }),
     ['JS heap after start-up', `${median(heaps).toFixed(1)} MB`, ''],
     [

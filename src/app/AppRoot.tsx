@@ -9,6 +9,7 @@ import ToastHost from '../components/ToastHost';
 import { devPages } from '../platform/devPage';
 import DeviceSheetsDevPage from './DeviceSheetsDevPage';
 import { holdLaunchScreen } from './launchHold';
+import { screensDrawn } from './lazyScreen';
 import { notifications } from '../platform/notifications';
 import { log } from '../services/log';
 import ErrorBoundary from './ErrorBoundary';
@@ -19,6 +20,8 @@ const devPage = devPages.requested();
 // Held from load: the start switch shows the login screen before it knows whether this is a first run.
 const releaseLaunchScreen = holdLaunchScreen();
 if (devPage === 'sheets') releaseLaunchScreen();
+// The chosen screen's code may still be on its way; the launch screen stays until it is drawn.
+const releaseWhenDrawn = () => void screensDrawn().then(releaseLaunchScreen);
 
 export default function AppRoot() {
   // The download notices' channel must exist before anything is posted to it.
@@ -32,7 +35,7 @@ export default function AppRoot() {
       <SafeAreaProvider>
         <ErrorBoundary onFault={releaseLaunchScreen}>
           <LayerHost>
-            {devPage === 'sheets' ? <DeviceSheetsDevPage /> : <StartSwitch onDecided={releaseLaunchScreen} />}
+            {devPage === 'sheets' ? <DeviceSheetsDevPage /> : <StartSwitch onDecided={releaseWhenDrawn} />}
             <ToastHost />
             <DeviceSheetHost />
           </LayerHost>

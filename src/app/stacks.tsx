@@ -1,10 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
-import LoginWithNo from '../screens/login/LoginWithNo';
-import Otp from '../screens/otp/Otp';
-import Webview from '../screens/portal/Webview';
 import { withArrivalFocus } from './arrivalFocus';
 import type { RootStackParamList } from './routes';
+import { LoginWithNo, Otp, preloadScreens, Webview } from './screens';
 import SplashScreen from './SplashScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -20,6 +19,7 @@ const Portal = withArrivalFocus(Webview, 'Portal');
 const screenOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
 export function FirstRunStack() {
+  useEffect(preloadScreens, []);
   return (
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
       <Stack.Screen name="SplashScreen" component={Introduction} />
@@ -31,6 +31,7 @@ export function FirstRunStack() {
 }
 
 export function ReturningUserStack() {
+  useEffect(preloadScreens, []);
   return (
     <Stack.Navigator initialRouteName="LoginWithNo" screenOptions={screenOptions}>
       <Stack.Screen name="LoginWithNo" component={Login} />

@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { webDatabases, type SqlJsStatic } from './database.web';
 import { FIND_USER_TABLE } from '../storage/statements';
 import type { SqlDatabase } from './databaseTypes';
-import { indexedDbFiles, type SavedFiles } from './savedFiles.web';
+import { indexedDbFiles, localStorageNotes, type SavedFiles } from './savedFiles.web';
 
 // sql.js ships no types; its Node build finds its wasm beside itself.
 const loadSqlJs = (): Promise<SqlJsStatic> => require('sql.js')();
@@ -204,5 +204,107 @@ describe('the marker query on the web', () => {
     engine.release();
     expect(await marker).toEqual({ ok: true, rows, rowsAffected: 0, insertId: null });
     expect(order).toEqual(['SQLite loaded', 'answered']);
+  });
+});
+
+/** The browser's localStorage as the notes see it: a map, or a store that refuses to be read. */
+function noteStore(refuses = false) {
+  const items = new Map<string, string>();
+  const storage = {
+    getItem: (key: string) => {
+      if (refuses) throw new DOMException('The operation is insecure.', 'SecurityError');
+      return items.get(key) ?? null;
+    },
+    setItem: (key: string, value: string) => {
+      if (refuses) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      items.set(key, value);
+    },
+  } as Storage;
+  return { items, notes: localStorageNotes(() => storage) };
+}
+
+/** Saved files whose reads wait until the test releases them. */
+function heldReads(files: SavedFiles) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return { files: { read: (name) => held.then(() => files.read(name)), write: files.write } as SavedFiles, release };
+}
+
+describe('the saved note on the web', () => {
+  const CREATE_USER = 'CREATE TABLE IF NOT EXISTS User (ID INTEGER PRIMARY KEY AUTOINCREMENT ,name TEXT)';
+
+  it('lets a first visit answer the marker query before IndexedDB has read anything, and notes the first save', async () => {
+    const storage = browserStorage();
+    const store = noteStore();
+    const reads = heldReads(storage.files);
+    const db = webDatabases(loadSqlJs, reads.files, store.notes)(NAME);
+    expect(await db.run(FIND_USER_TABLE)).toMatchObject({ ok: true, rows: [] });
+    const create = db.run(CREATE_USER);
+    expect(store.items.size).toBe(0);
+    reads.release();
+    expect(await create).toMatchObject({ ok: true });
+    expect([...store.items.values()]).toEqual(['1']);
+
+    // The next visit waits for the copy and finds the marker.
+    const order: string[] = [];
+    const next = heldReads(storage.files);
+    const marker = webDatabases(
+      loadSqlJs,
+      next.files,
+      store.notes,
+    )(NAME)
+      .run(FIND_USER_TABLE)
+      .then((result) => (order.push('answered'), result));
+    await ticks(20);
+    order.push('read');
+    next.release();
+    expect(await marker).toMatchObject({ ok: true, rows: [{ name: 'User' }] });
+    expect(order).toEqual(['read', 'answered']);
+  });
+
+  it('keeps a copy saved without a note: the introduction shows again, nothing is lost, and the note is written', async () => {
+    const storage = browserStorage();
+    const before = load(storage.files)(NAME);
+    await before.run(CREATE_USER);
+    await before.run(CREATE);
+    await insert(before, 'kept');
+
+    const store = noteStore();
+    const db = webDatabases(loadSqlJs, storage.files, store.notes)(NAME);
+    expect(await db.run(FIND_USER_TABLE)).toMatchObject({ ok: true, rows: [] });
+    expect(await db.run(CREATE_USER)).toMatchObject({ ok: true });
+    await insert(db, 'after');
+    expect(await texts(load(storage.files)(NAME))).toEqual(['kept', 'after']);
+    expect([...store.items.values()]).toEqual(['1']);
+  });
+
+  const notNoted: [string, (items: Map<string, string>) => void][] = [
+    ['the note is some other value', (items) => items.set(`solvena-life:saved:${NAME}`, 'true')],
+    ['the note is of another name', (items) => items.set('solvena-life:saved:other.db', '1')],
+  ];
+  it.each(notNoted)('treats a note as missing when %s', async (_, arrange) => {
+    const store = noteStore();
+    arrange(store.items);
+    const reads = heldReads(browserStorage().files);
+    expect(await webDatabases(loadSqlJs, reads.files, store.notes)(NAME).run(FIND_USER_TABLE)).toMatchObject({
+      ok: true,
+      rows: [],
+    });
+    reads.release();
+  });
+
+  it('waits for IndexedDB when the note store refuses to be read, and saves all the same', async () => {
+    const storage = browserStorage();
+    await load(storage.files)(NAME).run(CREATE_USER);
+    const store = noteStore(true);
+    const reads = heldReads(storage.files);
+    const db = webDatabases(loadSqlJs, reads.files, store.notes)(NAME);
+    const marker = db.run(FIND_USER_TABLE);
+    await ticks(5);
+    reads.release();
+    expect(await marker).toMatchObject({ ok: true, rows: [{ name: 'User' }] });
+    await db.run(CREATE);
+    expect(await insert(db, 'saved')).toMatchObject({ ok: true, rowsAffected: 1 });
+    expect(await texts(load(storage.files)(NAME))).toEqual(['saved']);
   });
 });

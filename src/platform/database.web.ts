@@ -9,7 +9,7 @@ import {
   type StatementRows,
 } from './databaseTypes';
 import { sharedByName, statementResult, transactOn, type SqlConnection } from './databaseTransaction';
-import { indexedDbFiles, type SavedFiles } from './savedFiles.web';
+import { indexedDbFiles, localStorageNotes, NO_NOTES, type SavedFiles, type SavedNotes } from './savedFiles.web';
 import { startMark } from './startMarks';
 
 export type * from './databaseTypes';
@@ -62,12 +62,32 @@ function loadSqlJs(): Promise<SqlJsStatic> {
 
 type SavedCopy = { kind: 'none' } | { kind: 'found'; bytes: Uint8Array } | { kind: 'unreadable'; error: unknown };
 
-/** A registry of shared databases; a new registry over the same files is what a reload sees. */
-export function webDatabases(loadEngine: () => Promise<SqlJsStatic>, files: SavedFiles): (name: string) => SqlDatabase {
+/**
+ * A registry of shared databases; a new registry over the same files is what a reload sees. The notes
+ * say which names were ever saved, so that a first visit's marker query need not wait for IndexedDB.
+ */
+export function webDatabases(
+  loadEngine: () => Promise<SqlJsStatic>,
+  files: SavedFiles,
+  notes: SavedNotes = NO_NOTES,
+): (name: string) => SqlDatabase {
   return sharedByName((name) => {
+    const noted = notes.saved(name);
+    let isNoted = noted === true;
+    const noteSaved = () => {
+      if (isNoted) return;
+      isNoted = true;
+      notes.noteSaved(name);
+    };
     const saved = readSavedCopy(files, name);
-    void saved.then(() => startMark('database-read'));
-    const ready = Promise.all([loadEngine(), saved]).then(([engine, copy]) => openCopy(engine, copy, files, name));
+    void saved.then((copy) => {
+      startMark('database-read');
+      // A copy saved before notes were kept gets its note now.
+      if (copy.kind === 'found') noteSaved();
+    });
+    const ready = Promise.all([loadEngine(), saved]).then(([engine, copy]) =>
+      openCopy(engine, copy, files, name, noteSaved),
+    );
     ready.catch(() => undefined);
     const connect = () => ready;
     const enqueue = serialQueue();
@@ -78,11 +98,15 @@ export function webDatabases(loadEngine: () => Promise<SqlJsStatic>, files: Save
         return enqueue(() => transactOn(connect, work));
       },
       run(sql, params = []) {
-        // A first visit need not wait for SQLite to learn that a new database has no marker table.
+        // A first visit need not wait for SQLite to learn that a new database has no marker table, nor for
+        // IndexedDB when nothing was ever noted as saved. A copy saved all the same (before notes were kept,
+        // or with the note cleared) still loads, and every statement after this one applies to it.
         if (!issued && sql === FIND_USER_TABLE && params.length === 0) {
           issued = true;
           return enqueue(async () =>
-            (await saved).kind === 'none' ? noRows() : statementResult(await transactOn(connect, (tx) => tx.run(sql))),
+            noted === false || (await saved).kind === 'none'
+              ? noRows()
+              : statementResult(await transactOn(connect, (tx) => tx.run(sql))),
           );
         }
         return database.transaction((tx) => tx.run(sql, params)).then(statementResult);
@@ -107,7 +131,13 @@ async function readSavedCopy(files: SavedFiles, name: string): Promise<SavedCopy
   }
 }
 
-function openCopy(engine: SqlJsStatic, saved: SavedCopy, files: SavedFiles, name: string): SqlConnection {
+function openCopy(
+  engine: SqlJsStatic,
+  saved: SavedCopy,
+  files: SavedFiles,
+  name: string,
+  noteSaved: () => void,
+): SqlConnection {
   const { db, copy } = loadCopy(engine, saved);
   // A copy that cannot be read is never overwritten: this visit works in memory and the copy stays.
   const persist = copy.kind !== 'unreadable';
@@ -129,6 +159,7 @@ function openCopy(engine: SqlJsStatic, saved: SavedCopy, files: SavedFiles, name
       try {
         await files.write(name, db.export());
         unsaved = false;
+        noteSaved();
       } catch (error) {
         log('Database could not be saved in the browser; the change stays in memory:', error);
       }
@@ -179,4 +210,5 @@ function scalar(db: SqlJsDatabase, sql: string): SqlValue {
 export const openDatabase: (name: string) => SqlDatabase = webDatabases(
   loadSqlJs,
   indexedDbFiles(() => indexedDB),
+  localStorageNotes(() => localStorage),
 );

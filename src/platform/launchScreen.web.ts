@@ -1,4 +1,5 @@
 import type { LaunchScreen } from './launchScreenTypes';
+import { startMark } from './startMarks';
 
 export type { LaunchScreen } from './launchScreenTypes';
 
@@ -10,5 +11,6 @@ export const launchScreen: LaunchScreen = {
   hold() {},
   release() {
     document.getElementById(LAUNCH_SCREEN_ID)?.remove();
+    startMark('launch-screen-gone');
   },
 };

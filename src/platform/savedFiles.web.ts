@@ -78,3 +78,38 @@ function closeQuietly(connection: IDBDatabase | null): void {
     // Already closed.
   }
 }
+
+/**
+ * A note, readable synchronously at start, that a file has been saved in this browser. It only lets a
+ * first visit skip waiting for IndexedDB; a note that is missing or unreadable never loses a file.
+ */
+export interface SavedNotes {
+  /** True when noted, false when not, undefined when the note cannot be read. */
+  saved(name: string): boolean | undefined;
+  noteSaved(name: string): void;
+}
+
+const NOTE_PREFIX = 'solvena-life:saved:';
+const NOTED = '1';
+
+export function localStorageNotes(storage: () => Storage): SavedNotes {
+  return {
+    saved(name) {
+      try {
+        return storage().getItem(NOTE_PREFIX + name) === NOTED;
+      } catch {
+        return undefined;
+      }
+    },
+    noteSaved(name) {
+      try {
+        storage().setItem(NOTE_PREFIX + name, NOTED);
+      } catch {
+        // Without the note the next visit waits for IndexedDB, as if the note did not exist.
+      }
+    },
+  };
+}
+
+/** For a browser without a note store: every start waits for IndexedDB. */
+export const NO_NOTES: SavedNotes = { saved: () => undefined, noteSaved: () => undefined };

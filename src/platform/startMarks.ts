@@ -2,7 +2,9 @@
  * Marks on the browser's performance timeline what a start waits on (the script, the SQLite
  * engine, the saved database), for `npm run bench` to read. Where there is no timeline it does nothing.
  */
-export function startMark(name: 'script' | 'sqlite-engine' | 'database-read' | 'start-switch'): void {
+export function startMark(
+  name: 'script' | 'sqlite-engine' | 'database-read' | 'start-switch' | 'launch-screen-gone',
+): void {
   try {
     globalThis.performance?.mark?.(`solvena:${name}`);
   } catch {
