@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectNoSeriousViolations } from './axe';
 import { check, journey } from './harness';
 
 const INTRO = 'Insurance. Simplified.';
@@ -51,9 +52,21 @@ journey(
         throw new DOMException('The operation is insecure.', 'SecurityError');
       };
     });
-    await page.goto(`${origin}/`);
+    // The script held back keeps the page's splash up long enough to be checked.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.getByRole('status', { name: 'SOLVENA Life is starting' }).waitFor();
+    await expectNoSeriousViolations(page, 'the launch screen');
+    release();
     await page.getByText(INTRO).waitFor();
+    await expectNoSeriousViolations(page, 'the introduction without browser storage');
     await page.getByRole('button', { name: 'Skip introduction' }).click();
     await page.getByText(LOGIN).waitFor();
+    await expectNoSeriousViolations(page, 'the login screen without browser storage');
   },
 );

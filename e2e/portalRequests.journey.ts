@@ -2,6 +2,7 @@
 import type { Download, Frame, Page } from 'playwright-core';
 
 import { CUSTOMERS, type FixtureCustomer } from '../portal-sim/fixtures';
+import { expectNoSeriousViolations } from './axe';
 import { check, journey, type JourneyContext } from './harness';
 import { signInWithPassword } from './steps';
 
@@ -29,15 +30,19 @@ async function openPortalPage(page: Page, path: string, ready: string): Promise<
   await portal(page).locator(ready).first().waitFor();
 }
 
-async function allowInSheet(page: Page, title: string, choice: 'Allow' | 'Deny'): Promise<void> {
-  await page.getByRole('dialog', { name: title }).getByRole('button', { name: choice, exact: true }).click();
+async function allowInSheet(page: Page, title: string, choice: 'Allow' | 'Deny', audit = false): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: title });
+  await sheet.waitFor();
+  if (audit) await expectNoSeriousViolations(page, `the permission sheet "${title}"`);
+  await sheet.getByRole('button', { name: choice, exact: true }).click();
 }
 
-/** Dismisses the simulated "Download complete." notice of each saved file, in turn. */
-async function dismissNotices(page: Page, names: string[]): Promise<void> {
-  for (const name of names) {
+/** Dismisses the simulated "Download complete." notice of each saved file, in turn; axe checks the first when `audit`. */
+async function dismissNotices(page: Page, names: string[], audit = false): Promise<void> {
+  for (const [i, name] of names.entries()) {
     const notice = page.getByRole('dialog', { name });
     await notice.getByText('Download complete.', { exact: true }).waitFor();
+    if (audit && i === 0) await expectNoSeriousViolations(page, 'the download notification');
     await notice.getByRole('button', { name: 'OK', exact: true }).click();
   }
 }
@@ -108,8 +113,9 @@ journey('portal requests: policy documents of two policies save two PDFs, spinne
   const downloads = collectDownloads(page);
   await signedIn(page, ctx, customer);
   await openPortalPage(page, 'policy-servicing.is-mobile.html#download-statements', '[data-stmt="policyDocument"]');
+  await expectNoSeriousViolations(page, 'the statements page');
   await portal(page).locator('[data-stmt="policyDocument"] [data-download]').click();
-  await allowInSheet(page, STORAGE_PROMPT, 'Allow');
+  await allowInSheet(page, STORAGE_PROMPT, 'Allow', true);
   await waitForCount(downloads, 2, 'downloads');
   const names = downloads.map((d) => d.suggestedFilename());
   for (const policy of customer.policies) {
@@ -122,8 +128,9 @@ journey('portal requests: policy documents of two policies save two PDFs, spinne
     const head = (await bytesOf(download)).subarray(0, 5).toString('latin1');
     check(head === '%PDF-', `${download.suggestedFilename()} starts with ${JSON.stringify(head)}`);
   }
-  await dismissNotices(page, names);
+  await dismissNotices(page, names, true);
   await page.getByText('File downloaded successfully.').first().waitFor();
+  await expectNoSeriousViolations(page, 'the statements page with the download toast');
   await page.getByTestId('spinner-overlay').waitFor({ state: 'detached' });
 });
 
@@ -135,6 +142,7 @@ journey('portal requests: a refused storage permission shows the toast and saves
   await portal(page).locator('[data-stmt="accountHolder"] [data-download]').click();
   await allowInSheet(page, STORAGE_PROMPT, 'Deny');
   await page.getByText(REFUSED).waitFor();
+  await expectNoSeriousViolations(page, 'the refused permission toast');
   check(downloads.length === 0, 'a file was saved after the refusal');
 });
 
@@ -148,6 +156,7 @@ journey('portal requests: e-mail a statement; a customer without e-mail gets the
   await success.waitFor();
   const text = await success.innerText();
   check(text.includes(customer.email) && text.includes('Premium receipt'), `success popup says "${text}"`);
+  await expectNoSeriousViolations(page, 'the e-mail success popup');
   check((await page.getByRole('dialog').count()) === 0, 'the e-mail path asked for a permission');
 
   const other = await ctx.newPage();
@@ -162,6 +171,7 @@ journey('portal requests: e-mail a statement; a customer without e-mail gets the
   await failure.waitFor();
   const fixed = await failure.innerText();
   check(fixed.startsWith('Unable to process your request at the moment'), `failure popup says "${fixed}"`);
+  await expectNoSeriousViolations(other, 'the e-mail failure popup');
 });
 
 journey('portal requests: three receipts save three files with distinct, increasing names', async (ctx) => {
@@ -171,6 +181,8 @@ journey('portal requests: three receipts save three files with distinct, increas
   await openPortalPage(page, 'policy-servicing.is-mobile.html#premium-payment', '#open-receipts');
   await portal(page).locator('#open-receipts').click();
   const boxes = portal(page).locator('#receipt-list input[type="checkbox"]');
+  await boxes.first().waitFor();
+  await expectNoSeriousViolations(page, 'the receipt list');
   const total = await boxes.count();
   check(total >= 3, `only ${total} receipts to choose from`);
   for (let i = 3; i < total; i++) await boxes.nth(i).uncheck();
@@ -195,6 +207,7 @@ journey('portal requests: the health-ID card saves a PNG; the address goes to th
   const downloads = collectDownloads(page);
   await signedIn(page, ctx, twoPolicies());
   await openPortalPage(page, 'abha-integration.is-mobile.html', '#download-abha');
+  await expectNoSeriousViolations(page, 'the health-ID page');
   await portal(page).locator('#download-abha').click();
   await allowInSheet(page, STORAGE_PROMPT, 'Allow');
   await waitForCount(downloads, 1, 'cards');
@@ -207,6 +220,7 @@ journey('portal requests: the health-ID card saves a PNG; the address goes to th
   const address = await portal(page).locator('#phr-address').innerText();
   await portal(page).locator('#copy-phr').click();
   await page.getByText('Copied to Clipboard').waitFor();
+  await expectNoSeriousViolations(page, 'the copied toast');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   check(copied === address, `the clipboard holds "${copied}", not "${address}"`);
 });
@@ -220,13 +234,17 @@ journey(
     await openPortalPage(page, 'policy-information.is-mobile.html', '#policy-details li');
     const shot = portal(page).getByRole('button', { name: 'Save screenshot' });
     await shot.click();
-    await allowInSheet(page, PHOTOS_PROMPT, 'Allow');
+    await allowInSheet(page, PHOTOS_PROMPT, 'Allow', true);
     await waitForCount(downloads, 1, 'screenshots');
     check(downloads[0].suggestedFilename() === 'Your-File-Name.jpg', `saved as ${downloads[0].suggestedFilename()}`);
     const bytes = await bytesOf(downloads[0]);
     check(bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])), 'the screenshot is not a JPEG');
     await screenshotShowsTopBar(page, bytes);
-    const alert = page.getByRole('dialog', { name: '' }).filter({ hasText: 'Image saved successfully.' });
+    const alert = page
+      .getByRole('dialog', { name: 'Image saved successfully.', exact: true })
+      .filter({ hasText: 'Image saved successfully.' });
+    await alert.waitFor();
+    await expectNoSeriousViolations(page, 'the screenshot alert');
     await alert.getByRole('button', { name: 'OK', exact: true }).click();
     await alert.waitFor({ state: 'detached' });
 
@@ -248,6 +266,8 @@ journey('portal requests: the fund page and back; page logout returns to the log
     await page.waitForTimeout(100);
   }
   check(portalFrame(page).url().startsWith(ctx.paymentOrigin), 'the fund page is not on the payment host');
+  await portal(page).locator('body').waitFor();
+  await expectNoSeriousViolations(page, 'the fund page');
   await page.getByRole('tab', { name: 'Home' }).first().click();
   await portal(page).locator('.customer-name').waitFor();
 

@@ -2,6 +2,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { CUSTOMERS } from '../portal-sim/fixtures';
+import { expectNoSeriousViolations } from './axe';
 import { check, journey, type JourneyContext } from './harness';
 import { signInWithPassword } from './steps';
 
@@ -49,7 +50,7 @@ journey('page senders: a page of a third site posting login and portalLogout cha
   await page.route(`${THIRD_SITE}/**`, (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: `<!doctype html><title>Third site</title><h1>Third site</h1><script>
+      body: `<!doctype html><html lang="en"><title>Third site</title><h1>Third site</h1><script>
         const post = (m) => window.parent.postMessage(JSON.stringify([m]), '*');
         post({ event: 'login', userType: 'EMAIL', userInput: 'thief@third-site.test', userCategory: 'x', alphaID: 'A-X',
           userSession: JSON.stringify({ jwtToken: { jwtToken: 'stolen', refreshToken: 'r', inputType: 'EMAIL', inputValue: 'thief@third-site.test' } }) });
@@ -67,6 +68,7 @@ journey('page senders: a page of a third site posting login and portalLogout cha
     await page.waitForTimeout(100);
   }
   await page.waitForTimeout(2500);
+  await expectNoSeriousViolations(page, 'the portal screen showing a third site');
   check((await page.locator('iframe').count()) === 1, 'the third site signed the customer out');
   check(
     portalFrame(page).url() === `${THIRD_SITE}/page.html`,
@@ -95,6 +97,7 @@ journey('page senders: the hostile page changes nothing, and a valid message aft
   await portal(page)
     .getByText(/^\d+ posted$/)
     .waitFor();
+  await expectNoSeriousViolations(page, 'the hostile page');
   // Past the badge's 2000 ms: a count that slipped through would show by now.
   await page.waitForTimeout(2500);
   await unchanged(page, 'Notifications');

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { CUSTOMERS } from '../portal-sim/fixtures';
 import { typedDob } from '../portal-sim/main';
+import { expectNoSeriousViolations } from './axe';
 import { check, journey, openApp, type JourneyContext } from './harness';
 import { dashboardShows, enterOtpAndLogin, issuedOtp, waitForReport } from './steps';
 
@@ -18,18 +19,20 @@ interface Registration {
 }
 const registrations = (sim: JourneyContext['sim']) => sim.get<Registration[]>('/__test__/registrations');
 
-/** The message box of the login screen: its title and text, then Okay. */
-async function acknowledge(page: Page, title: string, text: string): Promise<void> {
+/** The message box of the login screen: its title and text (checked by axe when `audit`), then Okay. */
+async function acknowledge(page: Page, title: string, text: string, audit = false): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor();
   check((await page.getByText(title, { exact: true }).count()) === 1, `"${text}" is not titled ${title}`);
+  if (audit) await expectNoSeriousViolations(page, `the message box "${text}"`);
   await page.getByRole('button', { name: 'Okay' }).click();
   await page.getByText(text, { exact: true }).waitFor({ state: 'hidden' });
 }
 
-/** A simulated device sheet by its title, answered by the button's label. */
-async function answerSheet(page: Page, title: string, button: string): Promise<void> {
+/** A simulated device sheet by its title (checked by axe when `audit`), answered by the button's label. */
+async function answerSheet(page: Page, title: string, button: string, audit = false): Promise<void> {
   const sheet = page.getByRole('dialog', { name: title });
   await sheet.getByText('Simulated device', { exact: true }).waitFor();
+  if (audit) await expectNoSeriousViolations(page, `the sheet "${title}"`);
   await sheet.getByRole('button', { name: button, exact: true }).click();
   await sheet.waitFor({ state: 'hidden' });
 }
@@ -45,8 +48,9 @@ async function otpSignIn(page: Page, sim: JourneyContext['sim']): Promise<void> 
   await enterOtpAndLogin(page, (await issuedOtp(sim, customer.mobile)).otp);
 }
 
-async function toastShown(page: Page, text: string): Promise<void> {
+async function toastShown(page: Page, text: string, audit = false): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor();
+  if (audit) await expectNoSeriousViolations(page, `the toast "${text}"`);
 }
 
 /** The portal opened exactly once: one web view, on the dashboard. */
@@ -67,14 +71,18 @@ async function signOut(page: Page): Promise<void> {
 journey('quick login: biometrics registered after OTP, then one press signs in', async ({ origin, newPage, sim }) => {
   const page = await newPage();
   await openApp(page, origin);
+  await page.getByRole('button', { name: BIO_BUTTON }).waitFor();
+  await expectNoSeriousViolations(page, 'the login screen with quick login in OTP mode');
   await page.getByRole('tab', { name: 'Password' }).click();
+  await page.getByRole('button', { name: BIO_BUTTON }).waitFor();
+  await expectNoSeriousViolations(page, 'the login screen with quick login in password mode');
 
   await page.getByRole('button', { name: BIO_BUTTON }).click();
-  await acknowledge(page, 'Warning!', 'Please login using OTP first to setup Biometric login');
+  await acknowledge(page, 'Warning!', 'Please login using OTP first to setup Biometric login', true);
   await otpSignIn(page, sim);
 
-  await answerSheet(page, 'Confirm fingerprint', 'Pass');
-  await toastShown(page, 'Biometrics registered successfully');
+  await answerSheet(page, 'Confirm fingerprint', 'Pass', true);
+  await toastShown(page, 'Biometrics registered successfully', true);
   await onePortal(page);
   const registered = await registrations(sim);
   check(registered.length === 1 && registered[0].source === 'BIO', `registrations: ${JSON.stringify(registered)}`);
@@ -118,7 +126,7 @@ journey(
 
     for (let attempt = 1; attempt <= 2; attempt++) {
       await answerSheet(page, 'Confirm fingerprint', 'Pass');
-      await acknowledge(page, 'Error!', 'Biometrics registration was not successful, please try again');
+      await acknowledge(page, 'Error!', 'Biometrics registration was not successful, please try again', attempt === 1);
     }
     await answerSheet(page, 'Confirm fingerprint', 'Pass');
     await toastShown(page, 'Biometrics registration was not successful, please try again later');
@@ -135,7 +143,7 @@ journey(
     await page.getByRole('button', { name: GOOGLE_BUTTON }).click();
     await acknowledge(page, 'Warning!', 'Please login using OTP first to register the Google sign-in');
     await otpSignIn(page, sim);
-    await answerSheet(page, 'Choose an account', customer.email);
+    await answerSheet(page, 'Choose an account', customer.email, true);
     await toastShown(page, 'Gmail Signin registered successfully');
     await onePortal(page);
     check((await registrations(sim)).map((r) => r.source).join() === 'Google', 'Google was not registered once');
@@ -143,7 +151,7 @@ journey(
     await signOut(page);
     await page.getByRole('button', { name: GOOGLE_BUTTON }).click();
     await answerSheet(page, 'Choose an account', OTHER_ACCOUNT);
-    await acknowledge(page, 'Error!', 'Please Select the valid google account');
+    await acknowledge(page, 'Error!', 'Please Select the valid google account', true);
     await page.getByRole('button', { name: GOOGLE_BUTTON }).click();
     await answerSheet(page, 'Choose an account', customer.email);
     await onePortal(page);
@@ -167,6 +175,6 @@ journey('quick login: a refused quick login shows the portal message', async ({ 
   });
   await page.getByRole('button', { name: BIO_BUTTON }).click();
   await answerSheet(page, 'Confirm fingerprint', 'Pass');
-  await acknowledge(page, 'Error!', 'Quick login is paused. Use OTP.');
+  await acknowledge(page, 'Error!', 'Quick login is paused. Use OTP.', true);
   check((await page.locator('iframe').count()) === 0, 'a refused quick login opened the portal');
 });

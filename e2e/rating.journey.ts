@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { CUSTOMERS } from '../portal-sim/fixtures';
+import { expectNoSeriousViolations } from './axe';
 import { check, journey, openApp, type JourneyContext } from './harness';
 import { dashboardShows, waitForReport } from './steps';
 
@@ -20,14 +21,15 @@ async function portalStart(page: Page, ctx: JourneyContext, first: boolean): Pro
   await dashboardShows(page, customer);
 }
 
-/** Whether this start brought the simulated review prompt; answered when it did. */
-async function reviewPrompted(page: Page): Promise<boolean> {
+/** Whether this start brought the simulated review prompt (checked by axe when `audit`); answered when it did. */
+async function reviewPrompted(page: Page, audit = false): Promise<boolean> {
   const sheet = page.getByRole('dialog', { name: REVIEW });
   const shown = await sheet
     .waitFor({ timeout: 1500 })
     .then(() => true)
     .catch(() => false);
   if (shown) {
+    if (audit) await expectNoSeriousViolations(page, 'the review prompt');
     await sheet.getByRole('button', { name: 'Not now', exact: true }).click();
     await sheet.waitFor({ state: 'hidden' });
   }
@@ -40,7 +42,7 @@ journey('rating: the review prompt on the fifth portal start, and again five sta
   const prompted: number[] = [];
   for (let start = 1; start <= 5; start++) {
     await portalStart(page, ctx, start === 1);
-    if (await reviewPrompted(page)) prompted.push(start);
+    if (await reviewPrompted(page, true)) prompted.push(start);
   }
   check(prompted.join() === '5', `review prompt on starts ${prompted.join() || 'none'}, expected 5 only`);
   await waitForReport(ctx.sim, 'state', 'CPApp:FeedBackPopUP');

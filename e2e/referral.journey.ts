@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { CUSTOMERS } from '../portal-sim/fixtures';
+import { expectNoSeriousViolations } from './axe';
 import { check, journey, type JourneyContext } from './harness';
 import { signInWithPassword } from './steps';
 
@@ -28,21 +29,28 @@ async function onOffers(page: Page, ctx: JourneyContext): Promise<void> {
   await page.frameLocator('iframe').locator('[data-share]').first().waitFor();
 }
 
-/** Presses the offer's refer button and answers the contacts sheet. */
-async function refer(page: Page, offer: string, answer: 'Allow' | 'Deny'): Promise<Locator> {
+/** Presses the offer's refer button and answers the contacts sheet; axe checks both when `audit` names the mode. */
+async function refer(page: Page, offer: string, answer: 'Allow' | 'Deny', audit?: string): Promise<Locator> {
   await page.frameLocator('iframe').locator(`[data-share*="${offer}"]`).click();
-  await page.getByRole('dialog', { name: CONTACTS_SHEET }).getByRole('button', { name: answer, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: CONTACTS_SHEET });
+  await sheet.waitFor();
+  if (audit) await expectNoSeriousViolations(page, 'the contacts permission sheet');
+  await sheet.getByRole('button', { name: answer, exact: true }).click();
   const dialog = leadDialog(page);
   await dialog.waitFor();
   check(await dialog.evaluate((node) => node.contains(document.activeElement)), 'focus did not move into the dialog');
+  if (audit) await expectNoSeriousViolations(page, `the referral dialog in ${audit} mode`);
   return dialog;
 }
 
-async function pick(dialog: Locator, typed: string, row: string): Promise<void> {
+async function pick(dialog: Locator, typed: string, row: string, audit = false): Promise<void> {
   const field = dialog.getByLabel('Contact Name', { exact: true });
   await field.click();
   await field.fill(typed);
-  await dialog.getByRole('button', { name: row, exact: true }).click();
+  const suggestion = dialog.getByRole('button', { name: row, exact: true });
+  await suggestion.waitFor();
+  if (audit) await expectNoSeriousViolations(dialog.page(), 'the referral dialog with its suggestion list');
+  await suggestion.click();
 }
 
 async function leadsOf(ctx: JourneyContext): Promise<Lead[]> {
@@ -59,8 +67,9 @@ async function waitForLeads(ctx: JourneyContext, count: number): Promise<Lead[]>
   }
 }
 
-async function closeShared(page: Page): Promise<void> {
+async function closeShared(page: Page, audit = false): Promise<void> {
   await shared(page).waitFor();
+  if (audit) await expectNoSeriousViolations(page, 'the referral confirmation');
   await shared(page).getByRole('button', { name: 'Close' }).click();
   await shared(page).waitFor({ state: 'hidden' });
 }
@@ -70,15 +79,16 @@ journey('referral: contacts allowed, filter, pick the "+91" contact, the lead wi
   await onOffers(page, ctx);
   const comments = (plan: string) => `Referee Name: ${customer.name} - ${plan}`;
 
-  let dialog = await refer(page, 'Secure Term Plan', 'Allow');
-  await pick(dialog, 'ravi k', 'Ravi Kumar');
+  let dialog = await refer(page, 'Secure Term Plan', 'Allow', 'contacts');
+  await pick(dialog, 'ravi k', 'Ravi Kumar', true);
   await dialog.getByText('9876543 210', { exact: true }).waitFor();
+  await expectNoSeriousViolations(page, 'the referral dialog with a picked contact');
   await dialog.getByRole('button', { name: 'Submit Details' }).click();
   await shared(page)
     .getByText('Congratulations for being Carevanta! Our insurance expert will soon call your friend/family member')
     .waitFor();
   check(!(await leadDialog(page).isVisible()), 'the referral dialog stayed open under the confirmation');
-  await closeShared(page);
+  await closeShared(page, true);
 
   dialog = await refer(page, 'Child Future Plan', 'Allow');
   await pick(dialog, 'priya', 'Priya Sharma');
@@ -128,12 +138,13 @@ journey('referral: contacts allowed, filter, pick the "+91" contact, the lead wi
 journey('referral: contacts denied, typing mode shows each warning in turn, then sends the lead', async (ctx) => {
   const page = await ctx.newPage();
   await onOffers(page, ctx);
-  const dialog = await refer(page, 'Secure Term Plan', 'Deny');
+  const dialog = await refer(page, 'Secure Term Plan', 'Deny', 'typing');
   const submit = dialog.getByRole('button', { name: 'Submit Details' });
   const warning = (text: string) => dialog.getByText(text, { exact: true });
 
   await submit.click();
   await warning(' Please enter valid full name ').waitFor();
+  await expectNoSeriousViolations(page, 'the referral dialog warning of the name');
   await dialog.getByLabel('Full Name').fill('Asha 2');
   await submit.click();
   await warning(' Please enter valid full name ').waitFor();
@@ -141,6 +152,7 @@ journey('referral: contacts denied, typing mode shows each warning in turn, then
   await submit.click();
   await warning(' Please enter valid mobile number ').waitFor();
   check(!(await warning(' Please enter valid full name ').isVisible()), 'the name warning stayed');
+  await expectNoSeriousViolations(page, 'the referral dialog warning of the number');
   await dialog.getByLabel('Mobile No').fill('5876543210');
   await submit.click();
   await warning(' Please enter valid mobile number ').waitFor();
@@ -168,6 +180,7 @@ journey('referral: a repeated number and a refusal leave the dialog open under t
   const toast = page.getByTestId('toast');
   await toast.waitFor();
   check((await toast.textContent()) === REFUSED, `the toast reads "${await toast.textContent()}"`);
+  await expectNoSeriousViolations(page, 'the referral dialog under the refusal toast');
   check(await dialog.isVisible(), 'the dialog closed on a lead that was not created');
   check(!(await shared(page).isVisible()), 'the confirmation showed for a lead that was not created');
 
@@ -195,6 +208,7 @@ journey('referral: a double press on "Submit Details" records one lead', async (
   // A second dash stays in the number: the warning, and nothing sent.
   await dialog.getByRole('button', { name: 'Submit Details' }).click();
   await dialog.getByText(' Please Select Valid Contact ', { exact: true }).waitFor();
+  await expectNoSeriousViolations(page, 'the referral dialog warning of the contact');
   await pick(dialog, 'priya', 'Priya Sharma');
   await dialog.getByRole('button', { name: 'Submit Details' }).dblclick();
   await closeShared(page);

@@ -59,6 +59,20 @@ describe('DeviceSheetHost', () => {
     expect(screen.queryByTestId('device-sheet')).toBeNull();
   });
 
+  it('names an alert without a title by its text, and draws no empty heading', () => {
+    renderHost();
+    act(() => {
+      void ask({
+        title: '',
+        text: 'Image saved successfully.',
+        choices: [{ value: 'ok', label: 'OK' }],
+        cancelValue: 'ok',
+      });
+    });
+    expect(screen.getByTestId('device-sheet').props['aria-label']).toBe('Image saved successfully.');
+    expect(screen.queryAllByRole('heading')).toEqual([]);
+  });
+
   it.each([
     ['the back key', () => expect(fakeBackButton.press()).toBe(true)],
     ['Escape', () => modalFocus.pressEscape()],

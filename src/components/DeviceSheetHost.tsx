@@ -43,14 +43,17 @@ export default class DeviceSheetHost extends Component<object, State> {
             style={styles.sheet}
             role="dialog"
             aria-modal
-            aria-label={title}
+            // An alert without a title is named by its text, as the phones read it out.
+            aria-label={title || text}
             tabIndex={-1}
             testID="device-sheet"
           >
             <Text style={styles.badge}>{SIMULATED_DEVICE_LABEL}</Text>
-            <Text style={styles.title} role="heading">
-              {title}
-            </Text>
+            {title ? (
+              <Text style={styles.title} role="heading">
+                {title}
+              </Text>
+            ) : null}
             {text ? <Text style={styles.text}>{text}</Text> : null}
             <View style={styles.choices}>
               {choices.map((choice, index) => (
