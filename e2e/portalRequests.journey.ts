@@ -199,6 +199,24 @@ journey('portal requests: three receipts save three files with distinct, increas
     seconds.every((s, i) => i === 0 || s > seconds[i - 1]),
     `receipt names ${downloads.map((d) => d.suggestedFilename())}`,
   );
+
+  // "Pay now" on the second policy opens the payment form with its number and premium filled in.
+  const policy = twoPolicies().policies[1];
+  await portal(page)
+    .locator(`#premium-policies [data-policy-no="${policy.policy_no}"]`)
+    .getByRole('link', { name: 'Pay now' })
+    .click();
+  const form = portal(page).locator('#payment-form');
+  await form.waitFor();
+  const filled = [
+    await form.locator('[name="policy"]').inputValue(),
+    await form.locator('[name="amount"]').inputValue(),
+  ];
+  check(
+    filled.join() === `${policy.policy_no},${policy.premium_amount.replace(/\D/g, '')}`,
+    `the payment form holds ${filled.join(', ')}`,
+  );
+  await expectNoSeriousViolations(page, 'the filled payment form');
 });
 
 journey('portal requests: the health-ID card saves a PNG; the address goes to the clipboard', async (ctx) => {
