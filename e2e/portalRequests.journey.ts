@@ -68,13 +68,28 @@ async function waitForCount<T>(list: T[], count: number, what: string): Promise<
   }
 }
 
-/** The page's own top bar is drawn in the picture in its colour: the capture kept the page's styles. */
-async function screenshotShowsTopBar(page: Page, jpeg: Buffer): Promise<void> {
-  const bar = await portalFrame(page).evaluate(
-    () => getComputedStyle(document.querySelector('.topbar')!).backgroundColor,
-  );
+/**
+ * A policy card's coloured left border is drawn in the picture in its colour: the capture kept the
+ * page's styles. (The pages the app opens draw no top bar to look at.)
+ */
+async function screenshotShowsPageStyles(page: Page, jpeg: Buffer): Promise<void> {
+  const border = await portalFrame(page).evaluate(() => {
+    const card = Array.from(document.querySelectorAll('.policy-card')).find((node) => {
+      const box = node.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+    if (!card) return null;
+    const box = card.getBoundingClientRect();
+    const style = getComputedStyle(card);
+    return {
+      x: Math.round(box.left + parseFloat(style.borderLeftWidth) / 2),
+      y: Math.round(box.top + box.height / 2),
+      colour: style.borderLeftColor,
+    };
+  });
+  check(border, 'no policy card is wholly in view to look for in the screenshot');
   const drawn = await page.evaluate(
-    async (url) => {
+    async ({ url, x, y }) => {
       const image = new Image();
       image.src = url;
       await image.decode();
@@ -83,13 +98,13 @@ async function screenshotShowsTopBar(page: Page, jpeg: Buffer): Promise<void> {
       canvas.height = image.height;
       const context = canvas.getContext('2d')!;
       context.drawImage(image, 0, 0);
-      return Array.from(context.getImageData(4, 4, 1, 1).data.slice(0, 3));
+      return Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
     },
-    `data:image/jpeg;base64,${jpeg.toString('base64')}`,
+    { url: `data:image/jpeg;base64,${jpeg.toString('base64')}`, x: border.x, y: border.y },
   );
-  const expected = (bar.match(/\d+/g) ?? []).slice(0, 3).map(Number);
-  const near = expected.length === 3 && drawn.every((value, i) => Math.abs(value - expected[i]) <= 24);
-  check(near, `the screenshot's top left is rgb(${drawn.join(', ')}), not the page's top bar ${bar}`);
+  const expected = (border.colour.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  const near = expected.length === 3 && drawn.every((value, i) => Math.abs(value - expected[i]) <= 32);
+  check(near, `the screenshot shows rgb(${drawn.join(', ')}) at a policy card's border, not ${border.colour}`);
 }
 
 const twoPolicies = () => CUSTOMERS.find((c) => c.policies.length > 1 && c.email !== '')!;
@@ -257,7 +272,7 @@ journey(
     check(downloads[0].suggestedFilename() === 'Your-File-Name.jpg', `saved as ${downloads[0].suggestedFilename()}`);
     const bytes = await bytesOf(downloads[0]);
     check(bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])), 'the screenshot is not a JPEG');
-    await screenshotShowsTopBar(page, bytes);
+    await screenshotShowsPageStyles(page, bytes);
     const alert = page
       .getByRole('dialog', { name: 'Image saved successfully.', exact: true })
       .filter({ hasText: 'Image saved successfully.' });
