@@ -30,7 +30,7 @@ function swipeTo(offset: number) {
   });
 }
 
-const nextArrow = () => screen.getByRole('button', { name: 'Next page' });
+const nextArrow = () => screen.getByRole('button', { name: /^(Next page|Continue to login)$/ });
 const skip = () => screen.getByRole('button', { name: 'Skip introduction' });
 const dotsLabel = () => screen.getByTestId('splash-dots').props.accessibilityLabel;
 
@@ -94,6 +94,8 @@ describe('SplashScreen', () => {
     expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 2, animated: true });
     expect(dotsLabel()).toBe('Page 3 of 3');
     expect(routeNames()).toEqual(['SplashScreen']);
+    // The press that leaves says so before it is made.
+    expect(screen.getByRole('button', { name: 'Continue to login' })).toBeTruthy();
 
     fireEvent.press(nextArrow());
     expect(scrollToIndex).toHaveBeenCalledTimes(2);

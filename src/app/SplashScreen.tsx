@@ -210,7 +210,8 @@ export default class SplashScreen extends Component<Props, State> {
           <Pressable
             onPress={this.next}
             accessibilityRole="button"
-            accessibilityLabel="Next page"
+            // Named by what this press does: its own count, not the page a swipe shows, decides.
+            accessibilityLabel={this.state.count === SPLASH_PAGES.length ? 'Continue to login' : 'Next page'}
             hitSlop={8}
             style={({ pressed }) => [styles.target, pressed && styles.pressed]}
           >
