@@ -34,9 +34,16 @@ journey(
     );
     await page.getByRole('button', { name: 'Next page' }).click();
     await page.getByRole('heading', { level: 1, name: 'Your Policies. Your App.' }).waitFor();
+    // While the pager slides, the page it leaves is still the one mostly shown; once it rests, only the new one reads.
+    await page
+      .getByRole('heading', { name: 'Insurance. Simplified.' })
+      .waitFor({ state: 'detached', timeout: 3000 })
+      .catch(() => {
+        throw new Error('the page left is still in the tree');
+      });
     check(
-      (await page.getByRole('heading', { name: 'Insurance. Simplified.' }).count()) === 0,
-      'the page left is still in the tree',
+      (await page.getByRole('heading', { name: 'Your Policies. Your App.' }).count()) === 1,
+      'the shown page left the tree',
     );
 
     await page.getByRole('button', { name: 'Skip introduction' }).click();
