@@ -29,4 +29,17 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...transformOptions, transform: { ...transformOptions.transform, inlineRequires: true } };
 };
 
+// expo-sqlite starts its dev-tools client only when __DEV__, yet names it where a release bundle sees it.
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    !context.dev &&
+    moduleName === 'expo/devtools' &&
+    context.originModulePath.includes(`${path.sep}expo-sqlite${path.sep}`)
+  ) {
+    return { type: 'empty' };
+  }
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,4 +1,10 @@
-import * as LocalAuthentication from 'expo-local-authentication';
+import {
+  authenticateAsync,
+  AuthenticationType,
+  hasHardwareAsync,
+  isEnrolledAsync,
+  supportedAuthenticationTypesAsync,
+} from 'expo-local-authentication';
 import { Platform } from 'react-native';
 
 import type { BiometricPrompt, PromptOutcome, SensorAnswer, SensorKind } from './biometricsTypes';
@@ -7,19 +13,19 @@ export type { BiometricPrompt, PromptOutcome, SensorAnswer, SensorKind } from '.
 
 const CANCELLED = new Set(['user_cancel', 'system_cancel', 'app_cancel']);
 
-function kindOf(types: LocalAuthentication.AuthenticationType[]): SensorKind {
+function kindOf(types: AuthenticationType[]): SensorKind {
   // Android's prompt covers every enrolled modality at once; iOS has exactly one of the two.
   if (Platform.OS !== 'ios') return 'Biometrics';
-  return types.includes(LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION) ? 'FaceID' : 'TouchID';
+  return types.includes(AuthenticationType.FACIAL_RECOGNITION) ? 'FaceID' : 'TouchID';
 }
 
 /** The phone's biometric prompt (expo-local-authentication). */
 export const biometrics: BiometricPrompt = {
   async sensor(): Promise<SensorAnswer> {
     try {
-      if (!(await LocalAuthentication.hasHardwareAsync())) return { available: false, reason: 'no sensor' };
-      if (!(await LocalAuthentication.isEnrolledAsync())) return { available: false, reason: 'nothing enrolled' };
-      const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
+      if (!(await hasHardwareAsync())) return { available: false, reason: 'no sensor' };
+      if (!(await isEnrolledAsync())) return { available: false, reason: 'nothing enrolled' };
+      const types = await supportedAuthenticationTypesAsync();
       if (types.length === 0) return { available: false, reason: 'no biometric type' };
       return { available: true, kind: kindOf(types) };
     } catch (error) {
@@ -30,7 +36,7 @@ export const biometrics: BiometricPrompt = {
   async prompt({ promptMessage, cancelLabel }): Promise<PromptOutcome> {
     try {
       // No passcode fallback: the phone's PIN alone must not sign in as the customer.
-      const result = await LocalAuthentication.authenticateAsync({
+      const result = await authenticateAsync({
         promptMessage,
         cancelLabel,
         disableDeviceFallback: true,

@@ -1,4 +1,4 @@
-import * as SQLite from 'expo-sqlite';
+import { defaultDatabaseDirectory, openDatabaseSync, type SQLiteDatabase } from 'expo-sqlite';
 import { Platform } from 'react-native';
 
 import { queuedDatabase, sharedByName, type SqlConnection } from './databaseTransaction';
@@ -11,7 +11,7 @@ export type * from './databaseTypes';
  * database lives in the private library folder beside it instead.
  */
 function databaseDirectory(): string | undefined {
-  const standard: unknown = SQLite.defaultDatabaseDirectory;
+  const standard: unknown = defaultDatabaseDirectory;
   if (Platform.OS !== 'ios' || typeof standard !== 'string') return undefined;
   return standard.replace(/\/Documents\/SQLite\/?$/, '/Library/SQLite');
 }
@@ -29,7 +29,7 @@ export const openDatabase: (name: string) => SqlDatabase = sharedByName((name) =
   let connection: SqlConnection | null = null;
   let openError: unknown = null;
   try {
-    connection = expoConnection(SQLite.openDatabaseSync(name, undefined, databaseDirectory()));
+    connection = expoConnection(openDatabaseSync(name, undefined, databaseDirectory()));
   } catch (error) {
     openError = error;
   }
@@ -39,7 +39,7 @@ export const openDatabase: (name: string) => SqlDatabase = sharedByName((name) =
   });
 });
 
-function expoConnection(db: SQLite.SQLiteDatabase): SqlConnection {
+function expoConnection(db: SQLiteDatabase): SqlConnection {
   return {
     control: (command) => db.execAsync(command),
     async statement(sql, params) {
@@ -58,6 +58,6 @@ function expoConnection(db: SQLite.SQLiteDatabase): SqlConnection {
   };
 }
 
-async function totalChanges(db: SQLite.SQLiteDatabase): Promise<number> {
+async function totalChanges(db: SQLiteDatabase): Promise<number> {
   return (await db.getFirstAsync<{ n: number }>('SELECT total_changes() AS n'))?.n ?? 0;
 }

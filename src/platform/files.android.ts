@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+// The package's index also installs its fetch, Blob and XMLHttpRequest polyfills, which this never uses.
+import fs from 'react-native-blob-util/fs';
+import MediaCollection from 'react-native-blob-util/mediacollection';
 
 import { freeFileName } from '../services/fileNames';
 import type { Files } from './filesTypes';
@@ -18,12 +20,11 @@ let written = 0;
  */
 export const files: Files = {
   async saveDownload(fileName, content) {
-    const { fs } = ReactNativeBlobUtil;
     const temp = `${fs.dirs.CacheDir}/download-${Date.now()}-${++written}.part`;
     try {
       await fs.writeFile(temp, content, 'base64');
       if (Number(Platform.Version) >= 29) {
-        const uri = await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+        const uri = await MediaCollection.copyToMediaStore(
           { name: fileName, parentFolder: '', mimeType: mimeType(fileName) },
           'Download',
           temp,

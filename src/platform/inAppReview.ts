@@ -1,4 +1,4 @@
-import * as StoreReview from 'expo-store-review';
+import { isAvailableAsync, requestReview } from 'expo-store-review';
 
 import type { InAppReview } from './inAppReviewTypes';
 
@@ -13,8 +13,8 @@ let pending: Promise<void> | null = null;
 
 export const inAppReview: InAppReview = {
   async requestReview() {
-    if (!(await StoreReview.isAvailableAsync())) return false;
-    pending = StoreReview.requestReview();
+    if (!(await isAvailableAsync())) return false;
+    pending = requestReview();
     // Read by `finished`; a caller that never asks must not see an unhandled rejection.
     pending.catch(() => undefined);
     return true;

@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { getItemAsync, type SecureStoreOptions, setItemAsync, WHEN_UNLOCKED_THIS_DEVICE_ONLY } from 'expo-secure-store';
 
 import { base64FromBytes, bytesFromBase64 } from '../services/encoding';
 import type { KeyStore } from './keyStoreTypes';
@@ -9,12 +9,12 @@ export type { KeyStore } from './keyStoreTypes';
 
 const ENTRY = 'solvena.quickLoginKey';
 // Keystore / Keychain, readable once the phone is unlocked, never restored to another device.
-const OPTIONS: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
+const OPTIONS: SecureStoreOptions = { keychainAccessible: WHEN_UNLOCKED_THIS_DEVICE_ONLY };
 
 let loading: Promise<Uint8Array | null> | null = null;
 
 function readKey(): Promise<Uint8Array | null> {
-  loading ??= SecureStore.getItemAsync(ENTRY, OPTIONS).then((stored) => (stored ? bytesFromBase64(stored) : null));
+  loading ??= getItemAsync(ENTRY, OPTIONS).then((stored) => (stored ? bytesFromBase64(stored) : null));
   // A failed read is tried again next time.
   loading.catch(() => (loading = null));
   return loading;
@@ -24,7 +24,7 @@ async function keyForSealing(): Promise<Uint8Array> {
   const existing = await readKey();
   if (existing) return existing;
   const key = secureRandomBytes(KEY_BYTES);
-  await SecureStore.setItemAsync(ENTRY, base64FromBytes(key), OPTIONS);
+  await setItemAsync(ENTRY, base64FromBytes(key), OPTIONS);
   loading = Promise.resolve(key);
   return key;
 }

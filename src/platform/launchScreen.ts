@@ -1,4 +1,4 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 
 import { log } from '../services/log';
 import type { LaunchScreen } from './launchScreenTypes';
@@ -8,9 +8,9 @@ export type { LaunchScreen } from './launchScreenTypes';
 /** Phones: the native splash screen of expo-splash-screen. */
 export const launchScreen: LaunchScreen = {
   hold() {
-    SplashScreen.preventAutoHideAsync().catch((error: unknown) => log('Splash screen could not be held:', error));
+    preventAutoHideAsync().catch((error: unknown) => log('Splash screen could not be held:', error));
   },
   release() {
-    SplashScreen.hideAsync().catch((error: unknown) => log('Splash screen could not be hidden:', error));
+    hideAsync().catch((error: unknown) => log('Splash screen could not be hidden:', error));
   },
 };

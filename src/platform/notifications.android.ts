@@ -1,4 +1,8 @@
-import * as ExpoNotifications from 'expo-notifications';
+// The package's index also runs its push-token server registration, which the app never turns on.
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
 
 import { CHANNEL_ID, DOWNLOAD_COMPLETE, type Notifications } from './notificationsTypes';
@@ -6,18 +10,18 @@ import { CHANNEL_ID, DOWNLOAD_COMPLETE, type Notifications } from './notificatio
 /** Android: notices on channel "1", which must exist before anything is posted to it. */
 export const notifications: Notifications = {
   async prepare() {
-    await ExpoNotifications.setNotificationChannelAsync(CHANNEL_ID, {
+    await setNotificationChannelAsync(CHANNEL_ID, {
       name: 'Downloads',
-      importance: ExpoNotifications.AndroidImportance.DEFAULT,
+      importance: AndroidImportance.DEFAULT,
     });
     // Android 13 and later show nothing without the runtime permission.
     if (Number(Platform.Version) >= 33) {
-      const { granted, canAskAgain } = await ExpoNotifications.getPermissionsAsync();
-      if (!granted && canAskAgain) await ExpoNotifications.requestPermissionsAsync();
+      const { granted, canAskAgain } = await getPermissionsAsync();
+      if (!granted && canAskAgain) await requestPermissionsAsync();
     }
   },
   async downloadComplete(fileName) {
-    await ExpoNotifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       content: { title: fileName, body: DOWNLOAD_COMPLETE },
       trigger: { channelId: CHANNEL_ID },
     });

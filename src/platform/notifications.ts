@@ -1,11 +1,12 @@
-import * as ExpoNotifications from 'expo-notifications';
+// The package's index also runs its push-token server registration, which the app never turns on.
+import { setNotificationCategoryAsync } from 'expo-notifications/build/setNotificationCategoryAsync';
 
 import type { Notifications } from './notificationsTypes';
 
 /** iOS: the action category for the app's notifications; no download notice is posted. */
 export const notifications: Notifications = {
   async prepare() {
-    await ExpoNotifications.setNotificationCategoryAsync('userAction', [
+    await setNotificationCategoryAsync('userAction', [
       { identifier: 'open', buttonTitle: 'Open', options: { opensAppToForeground: true } },
       { identifier: 'ignore', buttonTitle: 'Desruptive', options: { isDestructive: true, opensAppToForeground: true } },
       {

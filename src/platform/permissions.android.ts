@@ -1,4 +1,4 @@
-import * as MediaLibrary from 'expo-media-library/legacy';
+import { requestPermissionsAsync } from 'expo-media-library/legacy';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { answerOf, type PermissionAnswer, permissionNeed, type Permissions } from './permissionsTypes';
@@ -14,7 +14,7 @@ export const permissions: Permissions = {
   async request(purpose) {
     const need = permissionNeed('android', Number(Platform.Version), purpose);
     if (need === 'none') return 'granted';
-    if (need === 'photoWrite') return answerOf(await MediaLibrary.requestPermissionsAsync(true, ['photo']));
+    if (need === 'photoWrite') return answerOf(await requestPermissionsAsync(true, ['photo']));
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
     return STORAGE_ANSWERS[answer] ?? 'denied';
   },

@@ -1,4 +1,4 @@
-import * as MediaLibrary from 'expo-media-library/legacy';
+import { requestPermissionsAsync } from 'expo-media-library/legacy';
 
 import { answerOf, permissionNeed, type Permissions } from './permissionsTypes';
 
@@ -6,6 +6,6 @@ import { answerOf, permissionNeed, type Permissions } from './permissionsTypes';
 export const permissions: Permissions = {
   async request(purpose) {
     if (permissionNeed('ios', 0, purpose) === 'none') return 'granted';
-    return answerOf(await MediaLibrary.requestPermissionsAsync(true));
+    return answerOf(await requestPermissionsAsync(true));
   },
 };

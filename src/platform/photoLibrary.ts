@@ -1,9 +1,9 @@
-import * as MediaLibrary from 'expo-media-library/legacy';
+import { saveToLibraryAsync } from 'expo-media-library/legacy';
 
 import type { PhotoLibrary } from './photoLibraryTypes';
 
 export const photoLibrary: PhotoLibrary = {
   save(uri) {
-    return MediaLibrary.saveToLibraryAsync(uri);
+    return saveToLibraryAsync(uri);
   },
 };
