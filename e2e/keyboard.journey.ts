@@ -35,16 +35,12 @@ journey(
     await page.getByRole('button', { name: 'Next page' }).click();
     await page.getByRole('heading', { level: 1, name: 'Your Policies. Your App.' }).waitFor();
     // While the pager slides, the page it leaves is still the one mostly shown; once it rests, only the new one reads.
-    await page
-      .getByRole('heading', { name: 'Insurance. Simplified.' })
-      .waitFor({ state: 'detached', timeout: 3000 })
-      .catch(() => {
-        throw new Error('the page left is still in the tree');
-      });
-    check(
-      (await page.getByRole('heading', { name: 'Your Policies. Your App.' }).count()) === 1,
-      'the shown page left the tree',
-    );
+    const readable = async (name: string) => page.getByRole('heading', { name }).count();
+    const rested = async () =>
+      (await readable('Insurance. Simplified.')) === 0 && (await readable('Your Policies. Your App.')) === 1;
+    const deadline = Date.now() + 3000;
+    while (!(await rested()) && Date.now() < deadline) await page.waitForTimeout(50);
+    check(await rested(), 'the page left is still in the tree, or the shown one is not');
 
     await page.getByRole('button', { name: 'Skip introduction' }).click();
     await page.getByRole('heading', { level: 1, name: 'Welcome.' }).waitFor();
