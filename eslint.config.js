@@ -34,6 +34,7 @@ module.exports = defineConfig([
                 'react-native-blob-util',
                 'sql.js',
                 'better-sqlite3',
+                'html2canvas',
               ],
               message: 'Device libraries live behind a module in src/platform/.',
             },
@@ -90,9 +91,14 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Tests of screens and services reach devices through the ports' fakes too; only the bindings' own tests meet the library.
+  {
+    files: ['src/platform/**', 'test/**', 'portal-sim/**', 'scripts/**', 'e2e/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
   {
     files: ['src/platform/**', 'test/**', 'portal-sim/**', 'scripts/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   // jest.mock factories and Expo's config loader need require().
   { files: ['app.config.ts', 'plugins/**'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
