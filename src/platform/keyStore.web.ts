@@ -1,5 +1,6 @@
 import { textFromUtf8, utf8FromText } from '../services/encoding';
 import type { KeyStore } from './keyStoreTypes';
+import { indexedDbCall, type IndexedDbPlace } from './savedFiles.web';
 import { joinSealed, NONCE_BYTES, splitSealed } from './sealedText';
 import { secureRandomBytes } from './secureRandom';
 
@@ -9,28 +10,11 @@ export type { KeyStore } from './keyStoreTypes';
  * The web preview's key store: a non-extractable AES-GCM key made by WebCrypto and kept in
  * IndexedDB, so the page's scripts can use it but never read it.
  */
-const IDB_NAME = 'solvena-keystore';
-const IDB_STORE = 'keys';
+const KEYS: IndexedDbPlace = { database: 'solvena-keystore', store: 'keys' };
 const ENTRY = 'quickLoginKey';
 
 function withStore<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open(IDB_NAME, 1);
-    open.onupgradeneeded = () => open.result.createObjectStore(IDB_STORE);
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction(IDB_STORE, mode);
-      const request = act(tx.objectStore(IDB_STORE));
-      tx.oncomplete = () => {
-        open.result.close();
-        resolve(request.result);
-      };
-      tx.onerror = () => {
-        open.result.close();
-        reject(tx.error);
-      };
-    };
-  });
+  return indexedDbCall(() => indexedDB, KEYS, mode, act);
 }
 
 let loading: Promise<CryptoKey | undefined> | null = null;

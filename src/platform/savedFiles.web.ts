@@ -5,8 +5,13 @@ export interface SavedFiles {
   write(name: string, bytes: Uint8Array): Promise<void>;
 }
 
-const IDB_NAME = 'solvena-life';
-const IDB_STORE = 'databases';
+/** A database and its one object store, as `indexedDbCall` opens them. */
+export interface IndexedDbPlace {
+  database: string;
+  store: string;
+}
+
+const DATABASE_FILES: IndexedDbPlace = { database: 'solvena-life', store: 'databases' };
 
 /**
  * Every call settles: a throw in any handler, an abort without an error and an open that
@@ -14,15 +19,17 @@ const IDB_STORE = 'databases';
  */
 export function indexedDbFiles(factory: () => IDBFactory): SavedFiles {
   return {
-    read: (name) => call(factory, 'readonly', (store) => store.get(name)),
+    read: (name) => indexedDbCall(factory, DATABASE_FILES, 'readonly', (store) => store.get(name)),
     write: async (name, bytes) => {
-      await call(factory, 'readwrite', (store) => store.put(bytes, name));
+      await indexedDbCall(factory, DATABASE_FILES, 'readwrite', (store) => store.put(bytes, name));
     },
   };
 }
 
-function call<T>(
+/** One request in its own transaction on `place` (made when missing); it settles however IndexedDB fails. */
+export function indexedDbCall<T>(
   factory: () => IDBFactory,
+  place: IndexedDbPlace,
   mode: IDBTransactionMode,
   act: (store: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
@@ -46,12 +53,12 @@ function call<T>(
 
     let open: IDBOpenDBRequest;
     try {
-      open = factory().open(IDB_NAME, 1);
+      open = factory().open(place.database, 1);
     } catch (error) {
       fail(error, 'IndexedDB could not be opened');
       return;
     }
-    open.onupgradeneeded = guarded(() => open.result.createObjectStore(IDB_STORE));
+    open.onupgradeneeded = guarded(() => open.result.createObjectStore(place.store));
     open.onerror = () => fail(open.error, 'IndexedDB could not be opened');
     open.onblocked = () => fail(null, 'IndexedDB is held at an older version by another tab');
     open.onsuccess = guarded(() => {
@@ -60,8 +67,8 @@ function call<T>(
       if (settled) return closeQuietly(connection);
       const opened = connection;
       opened.onversionchange = () => closeQuietly(opened);
-      const tx = opened.transaction(IDB_STORE, mode);
-      const request = act(tx.objectStore(IDB_STORE));
+      const tx = opened.transaction(place.store, mode);
+      const request = act(tx.objectStore(place.store));
       tx.oncomplete = () => finish(() => resolve(request.result));
       tx.onerror = guarded((event) =>
         fail((event.target as IDBRequest | null)?.error ?? tx.error, 'IndexedDB request failed'),
