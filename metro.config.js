@@ -7,8 +7,10 @@ const config = getDefaultConfig(__dirname);
 
 // The build settings are inlined into the bundle, so transforms cached under other settings must not be
 // reused: neither under other values from the environment nor under another table or its defaults.
+// Variables that only the scripts and the simulator read leave the cache alone.
+const runTimeSettings = new Set(require('./scripts/runTimeSettings.json'));
 const settingsEnv = Object.keys(process.env)
-  .filter((name) => name.startsWith('SOLVENA_'))
+  .filter((name) => name.startsWith('SOLVENA_') && !runTimeSettings.has(name))
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');

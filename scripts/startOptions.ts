@@ -4,6 +4,11 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import type { NetworkInterfaceInfo } from 'node:os';
 import path from 'node:path';
 
+import runTimeSettings from './runTimeSettings.json';
+
+/** Variables that only the scripts and the simulator read: the bundle, and so the build, does not depend on them. */
+const RUN_TIME_ONLY: ReadonlySet<string> = new Set(runTimeSettings);
+
 export interface StartOptions {
   build: 'always' | 'when-changed' | 'never';
   /** The host every development address names; `localhost` unless `--host` was given. */
@@ -87,9 +92,8 @@ export function buildStamp(root: string, env: Readonly<Record<string, string | u
       hash.update(path.relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
     }
   }
-  const runTimeOnly = new Set(['SOLVENA_FIXED_OTP', 'SOLVENA_SIM_STORE_VERSION', 'SOLVENA_WEB_DIST']);
   for (const key of Object.keys(env)
-    .filter((name) => name.startsWith('SOLVENA_') && !runTimeOnly.has(name))
+    .filter((name) => name.startsWith('SOLVENA_') && !RUN_TIME_ONLY.has(name))
     .sort()) {
     hash.update(`${key}=${env[key]}\0`);
   }
