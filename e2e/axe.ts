@@ -19,7 +19,7 @@ async function violationsIn(frame: Frame): Promise<Result[]> {
 }
 
 /** One line per failing rule: its id, what it asks and the first nodes that break it. */
-export function describeViolations(violations: Result[]): string {
+function describeViolations(violations: Result[]): string {
   return violations
     .map((v) => {
       const nodes = v.nodes

@@ -7,7 +7,7 @@ import { askDeviceSheet, type DeviceSheetRequest, showSimulatedNotification } fr
 import { palette } from '../theme/palette';
 import { fontSize } from '../theme/type';
 
-export const CONTACTS_SHEET: DeviceSheetRequest<'granted' | 'denied'> = {
+const CONTACTS_SHEET: DeviceSheetRequest<'granted' | 'denied'> = {
   title: 'Allow SOLVENA Life to access your contacts?',
   text: 'The app reads only the contact you pick.',
   choices: [
@@ -17,7 +17,7 @@ export const CONTACTS_SHEET: DeviceSheetRequest<'granted' | 'denied'> = {
   cancelValue: 'denied',
 };
 
-export const BIOMETRIC_SHEET: DeviceSheetRequest<'success' | 'cancel'> = {
+const BIOMETRIC_SHEET: DeviceSheetRequest<'success' | 'cancel'> = {
   title: 'Use fingerprint to log in',
   text: 'Touch the sensor.',
   choices: [

@@ -10,7 +10,7 @@ import { palette } from '../theme/palette';
 import { fontSize } from '../theme/type';
 
 export const RECOVERY_TITLE = 'Something went wrong';
-export const RECOVERY_TEXT = 'SOLVENA Life has to start again. Your policies are safe.';
+const RECOVERY_TEXT = 'SOLVENA Life has to start again. Your policies are safe.';
 
 interface State {
   failed: boolean;

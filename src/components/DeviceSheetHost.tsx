@@ -6,7 +6,7 @@ import { palette } from '../theme/palette';
 import { fontSize } from '../theme/type';
 import { Layer } from './LayerHost';
 
-export const SIMULATED_DEVICE_LABEL = 'Simulated device';
+const SIMULATED_DEVICE_LABEL = 'Simulated device';
 
 interface State {
   queue: readonly PendingDeviceSheet[];

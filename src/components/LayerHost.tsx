@@ -9,10 +9,10 @@ import { modalFocus } from '../platform/modalFocus';
  * than in Modal windows, which on the phones always lie above the root view and so above the
  * spinner and the toasts.
  */
-export const LAYER_LEVELS = ['panel', 'spinner', 'message', 'toast', 'sheet'] as const;
-export type LayerLevel = (typeof LAYER_LEVELS)[number];
+const LAYER_LEVELS = ['panel', 'spinner', 'message', 'toast', 'sheet'] as const;
+type LayerLevel = (typeof LAYER_LEVELS)[number];
 
-export interface LayerEntry {
+interface LayerEntry {
   level: LayerLevel;
   /** Covers what lies below: no touches, no screen reader, no keyboard reach there. */
   blocking: boolean;
@@ -58,7 +58,7 @@ interface HostState {
 }
 
 /** Drawing order, bottom up: by level, then by the order the entries first appeared. */
-export function stackOrder(entries: readonly Placed[]): Placed[] {
+function stackOrder(entries: readonly Placed[]): Placed[] {
   return [...entries].sort((a, b) => LAYER_LEVELS.indexOf(a.level) - LAYER_LEVELS.indexOf(b.level) || a.seq - b.seq);
 }
 

@@ -7,7 +7,7 @@ export type { GoogleSignIn, GoogleSignInOutcome } from './googleSignInTypes';
  * The made-up accounts of the simulated chooser: the first is a simulator customer's e-mail
  * address, the second belongs to nobody.
  */
-export const PREVIEW_GOOGLE_ACCOUNTS = ['rahul.sharma@example.com', 'someone.else@example.com'] as const;
+const PREVIEW_GOOGLE_ACCOUNTS = ['rahul.sharma@example.com', 'someone.else@example.com'] as const;
 
 /** The web preview's stand-in: a simulated account chooser with made-up accounts. */
 export const googleSignIn: GoogleSignIn = {

@@ -14,7 +14,7 @@ const POLL_MS = 250;
  * The preview-only channel of the simulator's payment pages: they run a script that the preview's
  * window posts under this type, as a phone's web view would inject it.
  */
-export const PREVIEW_SCRIPT_MESSAGE = 'solvena-preview-script';
+const PREVIEW_SCRIPT_MESSAGE = 'solvena-preview-script';
 
 function originOf(address: string): string | undefined {
   try {

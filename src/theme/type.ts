@@ -1,7 +1,7 @@
 import { scaledFont } from '../components/scale';
 
 /** The design's text sizes in points, by the part a text plays. */
-export const TYPE_SCALE = {
+const TYPE_SCALE = {
   /** The login screen's greeting. */
   display: 28,
   /** The introduction's page titles. */
@@ -26,7 +26,7 @@ export const TYPE_SCALE = {
   small: 11,
 } as const;
 
-export type TypeRole = keyof typeof TYPE_SCALE;
+type TypeRole = keyof typeof TYPE_SCALE;
 
 /** A role's font size as drawn; the reader's own font size still applies on top. */
 export function fontSize(role: TypeRole): number {
