@@ -85,7 +85,7 @@ export type RawOutcome = { kind: 'answer'; status: number; bodyText: string } | 
  * Reads an exchange; the body of a non-2xx answer, or of an answer from another origin than
  * `expectedOrigin`, is never read and ends as a transport failure.
  */
-export async function readExchange(exchange: Promise<ResponseLike>, expectedOrigin?: string): Promise<RawOutcome> {
+async function readExchange(exchange: Promise<ResponseLike>, expectedOrigin?: string): Promise<RawOutcome> {
   try {
     const response = await exchange;
     if (!(response.status >= 200 && response.status <= 299)) {

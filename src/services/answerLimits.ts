@@ -11,7 +11,7 @@ export interface JsonLimits {
   characters: number;
 }
 
-export const ANSWER_LIMITS: JsonLimits = { depth: 16, values: 100_000, characters: 4_000_000 };
+const ANSWER_LIMITS: JsonLimits = { depth: 16, values: 100_000, characters: 4_000_000 };
 
 /** Throws when `value` is not plain JSON data within `limits`. */
 export function checkJsonWithin(value: unknown, limits: JsonLimits = ANSWER_LIMITS, what = 'Answer'): void {

@@ -85,8 +85,8 @@ export interface SignInPayload {
 }
 
 /**
- * The sign-in payload with every value the app will take from it checked: the sign-in screens
- * call it before they report or write anything. Throws on a payload without the token object,
+ * The sign-in payload with every value the app will take from it checked: `fillDataMapping` reads
+ * it before anything is reported or written. Throws on a payload without the token object,
  * `locData` or `alphaID`, or with a value out of shape.
  */
 export function signInPayload(answer: unknown, isPayload: boolean): SignInPayload {

@@ -1,17 +1,19 @@
+import { isRecord } from './isRecord';
+
 /**
  * Reading the stores' answers about the app's published version. Both stores are outside
  * input: only a plain version text (digits and dots) comes out, anything else is no version.
  */
 const PLAIN_VERSION = /^[0-9]{1,6}(\.[0-9]{1,6}){0,3}$/;
 
-export function plainVersion(value: unknown): string | undefined {
+function plainVersion(value: unknown): string | undefined {
   return typeof value === 'string' && PLAIN_VERSION.test(value) ? value : undefined;
 }
 
 /** The simulator's answer `{ version }`, whatever text it holds, as the version rules take it. */
 export function versionFromSimulator(text: string): string | undefined {
   const answer: unknown = JSON.parse(text);
-  const version = typeof answer === 'object' && answer !== null ? (answer as { version?: unknown }).version : undefined;
+  const version = isRecord(answer) ? answer.version : undefined;
   return typeof version === 'string' ? version : undefined;
 }
 
@@ -31,11 +33,9 @@ export function versionFromLookup(text: string): string | undefined {
   } catch {
     return undefined;
   }
-  const results = typeof answer === 'object' && answer !== null ? (answer as { results?: unknown }).results : undefined;
+  const results = isRecord(answer) ? answer.results : undefined;
   const first: unknown = Array.isArray(results) ? results[0] : undefined;
-  return plainVersion(
-    typeof first === 'object' && first !== null ? (first as { version?: unknown }).version : undefined,
-  );
+  return plainVersion(isRecord(first) ? first.version : undefined);
 }
 
 // The details page carries the current version as the first entry of a data list: [[["1.4.2"]],[[[34,…

@@ -21,8 +21,8 @@ export const NOT_REGISTERED: Record<QuickLoginMethod, string> = {
   BIO: 'Please login using OTP first to setup Biometric login',
   Google: 'Please login using OTP first to register the Google sign-in',
 };
-export const BIOMETRICS_UNREADABLE = 'Unable to read Biometrics, please try again';
-export const WRONG_GOOGLE_ACCOUNT = 'Please Select the valid google account';
+const BIOMETRICS_UNREADABLE = 'Unable to read Biometrics, please try again';
+const WRONG_GOOGLE_ACCOUNT = 'Please Select the valid google account';
 export const BIOMETRIC_PROMPT = { promptMessage: 'Confirm fingerprint', cancelLabel: 'Cancel' } as const;
 
 const ANALYTICS: Record<QuickLoginMethod, { linkName: string; flag: string }> = {

@@ -16,9 +16,9 @@ import { BIOMETRIC_PROMPT } from '../login/quickLogin';
 const db = openAppDatabase();
 
 /** From the third attempt on, a failure ends in the portal instead of offering a retry. */
-export const LAST_ATTEMPT = 3;
+const LAST_ATTEMPT = 3;
 /** Random bytes added to the registration key, so that it cannot be guessed from what it is made of. */
-export const KEY_RANDOM_BYTES = 16;
+const KEY_RANDOM_BYTES = 16;
 
 const FAILED: Record<QuickLoginMethod, string> = {
   BIO: 'Biometrics registration was not successful',
@@ -28,9 +28,9 @@ export const REGISTERED: Record<QuickLoginMethod, string> = {
   BIO: 'Biometrics registered successfully',
   Google: 'Gmail Signin registered successfully',
 };
-export const tryAgainText = (method: QuickLoginMethod) => `${FAILED[method]}, please try again`;
-export const tryLaterText = (method: QuickLoginMethod) => `${FAILED[method]}, please try again later`;
-export const TOASTS = {
+const tryAgainText = (method: QuickLoginMethod) => `${FAILED[method]}, please try again`;
+const tryLaterText = (method: QuickLoginMethod) => `${FAILED[method]}, please try again later`;
+const TOASTS = {
   googleCancelled: 'Sign in is cancelled by user',
   playServicesMissing: 'Google play services is not available..',
   noSensor: 'Biometrics not supported on this Phone',
@@ -87,10 +87,6 @@ export class Registration {
   private running = false;
 
   constructor(private readonly screen: RegistrationScreen) {}
-
-  get active(): boolean {
-    return this.running;
-  }
 
   /** Starts the method's flow; resolves when it has ended. */
   start(method: QuickLoginMethod, answer: PortalAnswer): Promise<void> {
@@ -190,23 +186,14 @@ export class Registration {
 
   async registerSocialMediaLogin(answer: PortalAnswer, credential: string, method: QuickLoginMethod): Promise<void> {
     const startedAt = new Date();
-    let deviceId: string;
-    let request: { alphaId: string; jwtToken: string; hash: string };
-    try {
-      deviceId = await deviceInfo.deviceUniqueId();
-      const { alphaId, jwtToken } = registrationInputs(answer);
-      request = {
-        alphaId,
-        jwtToken,
-        hash: registrationKey(alphaId, startedAt, deviceId, secureRandomBytes(KEY_RANDOM_BYTES)),
-      };
-    } catch (error) {
-      // Signed in all the same: the portal opens without the method.
-      log('Quick-login registration could not be built:', error);
-      this.screen.setState({ spinnerLoading: false });
-      this.screen.handOff();
-      return;
-    }
+    // A failure here ends in start(), which opens the portal without the method.
+    const deviceId = await deviceInfo.deviceUniqueId();
+    const { alphaId, jwtToken } = registrationInputs(answer);
+    const request = {
+      alphaId,
+      jwtToken,
+      hash: registrationKey(alphaId, startedAt, deviceId, secureRandomBytes(KEY_RANDOM_BYTES)),
+    };
     this.screen.setState({ spinnerLoading: true });
     const outcome = await registerQuickLogin({ ...request, source: method });
     try {
