@@ -3,6 +3,7 @@ import type { Contacts } from './contactsTypes';
 import { askDeviceSheet } from './deviceSheet';
 import { MADE_UP_CONTACTS, manyMadeUpContacts } from './madeUpContacts';
 import type { PermissionAnswer } from './permissionsTypes';
+import { storedPositiveInteger } from './previewSettings.web';
 
 export type { Contacts, PhoneContact } from './contactsTypes';
 
@@ -11,14 +12,7 @@ export const PREVIEW_ADDRESS_BOOK_SIZE_KEY = 'solvena.preview.addressBookSize';
 const MAX_BOOK = 20_000;
 
 function previewBookSize(): number {
-  let stored: string | null = null;
-  try {
-    stored = window.localStorage.getItem(PREVIEW_ADDRESS_BOOK_SIZE_KEY);
-  } catch {
-    stored = null;
-  }
-  const size = Number(stored);
-  return stored !== null && Number.isInteger(size) && size > 0 ? Math.min(size, MAX_BOOK) : 0;
+  return Math.min(storedPositiveInteger(PREVIEW_ADDRESS_BOOK_SIZE_KEY) ?? 0, MAX_BOOK);
 }
 
 /** The preview plays the phone's contacts prompt as a sheet, and reads a made-up address book. */

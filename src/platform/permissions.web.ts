@@ -1,21 +1,15 @@
 import { APP_DISPLAY_NAME } from '../app/appName';
 import { askDeviceSheet } from './deviceSheet';
 import { type PermissionAnswer, permissionNeed, type Permissions, type PermissionPurpose } from './permissionsTypes';
+import { storedPositiveInteger } from './previewSettings.web';
 
 /** Local-storage key of the preview setting: the Android version (API level) the preview plays. */
-export const PREVIEW_ANDROID_VERSION_KEY = 'solvena.preview.androidVersion';
+const PREVIEW_ANDROID_VERSION_KEY = 'solvena.preview.androidVersion';
 /** Android 9 asks for the storage permission, so both answers can be tried by default. */
-export const DEFAULT_PREVIEW_ANDROID_VERSION = 28;
+const DEFAULT_PREVIEW_ANDROID_VERSION = 28;
 
-export function previewAndroidVersion(): number {
-  let stored: string | null = null;
-  try {
-    stored = window.localStorage.getItem(PREVIEW_ANDROID_VERSION_KEY);
-  } catch {
-    stored = null;
-  }
-  const version = Number(stored);
-  return stored !== null && Number.isInteger(version) && version > 0 ? version : DEFAULT_PREVIEW_ANDROID_VERSION;
+function previewAndroidVersion(): number {
+  return storedPositiveInteger(PREVIEW_ANDROID_VERSION_KEY) ?? DEFAULT_PREVIEW_ANDROID_VERSION;
 }
 
 const PROMPTS: Record<PermissionPurpose, string> = {
