@@ -41,7 +41,7 @@
     document.querySelectorAll('[data-chrome]').forEach((placeholder) => {
       const name = placeholder.getAttribute('data-chrome');
       if (!Object.prototype.hasOwnProperty.call(CHROME, name)) throw new Error(`No page chrome named "${name}"`);
-      placeholder.outerHTML = CHROME[name](placeholder);
+      placeholder.outerHTML = CHROME[name]();
     });
   }
 
@@ -164,11 +164,6 @@
   function closeAllPopups() {
     document.querySelectorAll('.sv-popup.active').forEach((popup) => popup.classList.remove('active'));
     overlay()?.classList.remove('active');
-  }
-
-  function openLogoutPopup() {
-    $('.sv-overlay').addClass('active');
-    $('.sv-popup-maindiv-log').addClass('active');
   }
 
   // The session handed over by the app
@@ -324,9 +319,6 @@
   }
 
   function wirePage() {
-    document
-      .querySelectorAll('[data-open-logout]')
-      .forEach((button) => button.addEventListener('click', openLogoutPopup));
     document.querySelectorAll('[data-logout-confirm]').forEach((button) => button.addEventListener('click', logout));
     document
       .querySelectorAll('[data-logout-cancel]')
