@@ -1,22 +1,13 @@
-import type { Frame, FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { CUSTOMERS, type FixtureCustomer } from '../portal-sim/fixtures';
 import { developmentSettings } from '../src/config/developmentDefaults';
 import { handOffTexts, sessionScript } from '../src/screens/portal/pageScripts';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, openApp, type JourneyContext } from './harness';
-import { signInWithPassword } from './steps';
+import { portal, portalFrame, signInWithPassword } from './steps';
 
 const TABS = ['Home', 'My Profile', 'Pay Premium', 'More'];
-
-const portal = (page: Page): FrameLocator => page.frameLocator('iframe');
-
-/** The portal's frame in the preview (the app's page holds one iframe). */
-function portalFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f !== page.mainFrame());
-  check(frame, 'the portal frame is not there');
-  return frame;
-}
 
 /** Waits until the portal's address, less its query (the visitor identifiers), ends with `ending`. */
 async function waitForPortalPage(page: Page, ending: string): Promise<void> {

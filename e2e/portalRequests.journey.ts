@@ -1,23 +1,15 @@
 /** The portal page's requests to the app: badge, documents, e-mail, device access, sign-out. */
-import type { Download, Frame, Page } from 'playwright-core';
+import type { Download, Page } from 'playwright-core';
 
 import { CUSTOMERS, type FixtureCustomer } from '../portal-sim/fixtures';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, type JourneyContext } from './harness';
-import { signInWithPassword } from './steps';
+import { portal, portalFrame, signInWithPassword } from './steps';
 
 const STORAGE_PROMPT = 'Allow SOLVENA Life to access photos, media and files on your device?';
 const PHOTOS_PROMPT = 'Allow SOLVENA Life to access photos and media on your device?';
 const REFUSED =
   'Your request cannot be completed. Please change permission in settings to allow our App to read write files to be able to download required file';
-
-const portal = (page: Page) => page.frameLocator('iframe');
-
-function portalFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f !== page.mainFrame());
-  check(frame, 'the portal frame is not there');
-  return frame;
-}
 
 async function signedIn(page: Page, ctx: JourneyContext, customer: FixtureCustomer): Promise<void> {
   await signInWithPassword(page, ctx.origin, customer);

@@ -1,20 +1,12 @@
 /** Messages the app must not act on: from another site, and malformed or hostile ones from its own. */
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { CUSTOMERS } from '../portal-sim/fixtures';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, type JourneyContext } from './harness';
-import { signInWithPassword } from './steps';
+import { portal, portalFrame, signInWithPassword } from './steps';
 
 const THIRD_SITE = 'http://third-site.test';
-
-const portal = (page: Page) => page.frameLocator('iframe');
-
-function portalFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f !== page.mainFrame());
-  check(frame, 'the portal frame is not there');
-  return frame;
-}
 
 async function signedIn(page: Page, ctx: JourneyContext) {
   const customer = CUSTOMERS.find((c) => c.policies.length > 1 && c.email !== '')!;

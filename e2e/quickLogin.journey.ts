@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { CUSTOMERS } from '../portal-sim/fixtures';
 import { typedDob } from '../portal-sim/main';
+import type { Registration } from '../portal-sim/state';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, openApp, type JourneyContext } from './harness';
 import { dashboardShows, enterOtpAndLogin, issuedOtp, waitForReport } from './steps';
@@ -12,11 +13,6 @@ const BIO_BUTTON = 'Sign in with fingerprint';
 const GOOGLE_BUTTON = 'Sign in with Google';
 const OTHER_ACCOUNT = 'someone.else@example.com';
 
-interface Registration {
-  'alpha-id': string;
-  source: string;
-  hash: string;
-}
 const registrations = (sim: JourneyContext['sim']) => sim.get<Registration[]>('/__test__/registrations');
 
 /** The message box of the login screen: its title and text (checked by axe when `audit`), then Okay. */

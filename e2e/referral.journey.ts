@@ -1,20 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { CUSTOMERS } from '../portal-sim/fixtures';
+import type { Lead } from '../portal-sim/state';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, type JourneyContext } from './harness';
 import { signInWithPassword } from './steps';
 
 const CONTACTS_SHEET = 'Allow SOLVENA Life to access your contacts?';
 const REFUSED = 'Something Went wrong \n Please try again';
-
-interface Lead {
-  name: string;
-  mobileNumber: string;
-  comments: string;
-  campaignId?: unknown;
-  source: string;
-}
 
 const customer = CUSTOMERS[0];
 const leadDialog = (page: Page) => page.getByRole('dialog', { name: 'Spread the Word' });

@@ -1,9 +1,19 @@
 /** Steps and checks the sign-in and portal journeys share. */
-import type { Page } from 'playwright-core';
+import type { Frame, FrameLocator, Page } from 'playwright-core';
 
 import type { FixtureCustomer } from '../portal-sim/fixtures';
 import { typedDob } from '../portal-sim/main';
 import { check, openApp, type JourneyContext } from './harness';
+
+/** The portal's page inside the app (the app's page holds one iframe). */
+export const portal = (page: Page): FrameLocator => page.frameLocator('iframe');
+
+/** The portal's frame itself, for evaluating in it and reading its address. */
+export function portalFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f !== page.mainFrame());
+  check(frame, 'the portal frame is not there');
+  return frame;
+}
 
 interface Report {
   kind: 'state' | 'action';
