@@ -68,7 +68,6 @@ import {
   withoutEmoji,
 } from './referral';
 import ReferralDialogs, { type ReferralHandlers } from './ReferralDialogs';
-import type { PermissionArgs } from './requestKinds';
 import { RatingLogic as checkRatingSchedule } from './rating';
 import { initialWebviewState, type WebviewState } from './webviewState';
 
@@ -253,12 +252,6 @@ export default class Webview extends Component<Props, WebviewState> {
     onSubmit: () => void this.GenerateLead(),
     onCloseShared: () => this.setState({ showSuccessfullyShare: false }),
   };
-
-  requestPermission = (...args: PermissionArgs): Promise<void> => this.requests.requestPermission(...args);
-
-  fileDownload = (content: string, fileName: string): Promise<void> => this.requests.fileDownload(content, fileName);
-
-  captureImage = (): Promise<void> => this.requests.captureImage();
 
   /** Loads the address even when it is the one shown: the view is blanked first. */
   setURL = (url: string): void => {

@@ -134,12 +134,6 @@ export function isSuccessCode(code: unknown): boolean {
   return code === 200 || code === '200';
 }
 
-/** `responseJson.data`, or undefined when either level is missing. */
-export function answerData(body: Record<string, unknown>): unknown {
-  const responseJson = body.responseJson;
-  return isRecord(responseJson) ? responseJson.data : undefined;
-}
-
 /** What the portal's documents are; a name is proposed when an answer carries none. */
 export const FALLBACK_PROPOSED_NAME = 'document.pdf';
 

@@ -5,11 +5,11 @@
  */
 import type { ToastDuration } from '../../components/toast';
 import type { SessionRecord } from '../../config/SessionStore';
+import { answerData } from '../../services/answerReaders';
 import type { RawOutcome, RawPortalApiClient } from '../../services/PortalApi';
 import { isRecord } from '../../services/isRecord';
 import {
   answerBody,
-  answerData,
   CARD_ENDPOINT,
   cardFileName,
   cardRequestText,

@@ -74,7 +74,7 @@ export class PortalRequests {
     this.kinds = {
       askPermission: (purpose) => permissions.request(purpose),
       runStatements: (operation, calls, type) => this.runStatements(operation, calls, type),
-      runCardDownload: (token) => this.track(1, [() => this.documents.abhaCardDownload(token)]),
+      runCardDownload: (token) => this.track([() => this.documents.abhaCardDownload(token)]),
       captureImage: () => void this.captureImage(),
       toast,
       log,
@@ -119,16 +119,13 @@ export class PortalRequests {
 
   private runStatements(operation: StatementOperation, calls: readonly (readonly unknown[])[], type?: unknown): void {
     const run = this.documents[operation];
-    this.track(
-      calls.length,
-      calls.map((args) => () => (type === undefined ? run(...args) : run(...args, type))),
-    );
+    this.track(calls.map((args) => () => (type === undefined ? run(...args) : run(...args, type))));
   }
 
   /** Spinner on once, every piece of work started at once; off when the last has ended. */
-  private track(count: number, work: readonly (() => Promise<void>)[]): void {
-    if (count === 0) return;
-    this.busy += count;
+  private track(work: readonly (() => Promise<void>)[]): void {
+    if (work.length === 0) return;
+    this.busy += work.length;
     this.screen.setFields({ spinnerLoading: true });
     for (const start of work) {
       void start().finally(() => {
