@@ -231,6 +231,8 @@ function heldReads(files: SavedFiles) {
 }
 
 describe('the saved note on the web', () => {
+  /** A page that stays busy: what waits for it never runs. */
+  const neverFree = () => new Promise<void>(() => undefined);
   const CREATE_USER = 'CREATE TABLE IF NOT EXISTS User (ID INTEGER PRIMARY KEY AUTOINCREMENT ,name TEXT)';
 
   it('lets a first visit answer the marker query before IndexedDB has read anything, and notes the first save', async () => {
@@ -278,6 +280,34 @@ describe('the saved note on the web', () => {
     expect([...store.items.values()]).toEqual(['1']);
   });
 
+  it('keeps a first visit off the page until it is free: no SQLite, no IndexedDB, statements queued', async () => {
+    const storage = browserStorage();
+    const reads = jest.fn(storage.files.read);
+    const engine = jest.fn(loadSqlJs);
+    let free!: () => void;
+    const pageFree = new Promise<void>((resolve) => (free = resolve));
+    const db = webDatabases(engine, { ...storage.files, read: reads }, noteStore().notes, () => pageFree)(NAME);
+    expect(await db.run(FIND_USER_TABLE)).toMatchObject({ ok: true, rows: [] });
+    const create = db.run(CREATE_USER);
+    await ticks(20);
+    expect([engine.mock.calls.length, reads.mock.calls.length]).toEqual([0, 0]);
+    free();
+    expect(await create).toMatchObject({ ok: true });
+    expect(await load(storage.files)(NAME).run(FIND_USER_TABLE)).toMatchObject({ rows: [{ name: 'User' }] });
+  });
+
+  it('never holds back a visit with a saved database for the page', async () => {
+    const storage = browserStorage();
+    const store = noteStore();
+    await webDatabases(loadSqlJs, storage.files, store.notes)(NAME).run(CREATE_USER);
+    expect(
+      await webDatabases(loadSqlJs, storage.files, store.notes, neverFree)(NAME).run(FIND_USER_TABLE),
+    ).toMatchObject({
+      ok: true,
+      rows: [{ name: 'User' }],
+    });
+  });
+
   const notNoted: [string, (items: Map<string, string>) => void][] = [
     ['the note is some other value', (items) => items.set(`solvena-life:saved:${NAME}`, 'true')],
     ['the note is of another name', (items) => items.set('solvena-life:saved:other.db', '1')],
@@ -285,12 +315,9 @@ describe('the saved note on the web', () => {
   it.each(notNoted)('treats a note as missing when %s', async (_, arrange) => {
     const store = noteStore();
     arrange(store.items);
-    const reads = heldReads(browserStorage().files);
-    expect(await webDatabases(loadSqlJs, reads.files, store.notes)(NAME).run(FIND_USER_TABLE)).toMatchObject({
-      ok: true,
-      rows: [],
-    });
-    reads.release();
+    expect(
+      await webDatabases(loadSqlJs, browserStorage().files, store.notes, neverFree)(NAME).run(FIND_USER_TABLE),
+    ).toMatchObject({ ok: true, rows: [] });
   });
 
   it('waits for IndexedDB when the note store refuses to be read, and saves all the same', async () => {

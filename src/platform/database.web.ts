@@ -62,30 +62,43 @@ function loadSqlJs(): Promise<SqlJsStatic> {
 
 type SavedCopy = { kind: 'none' } | { kind: 'found'; bytes: Uint8Array } | { kind: 'unreadable'; error: unknown };
 
+/** Settles once the page has a moment to spare, or after a short while if it never has. */
+function pageIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof globalThis.requestIdleCallback === 'function')
+      globalThis.requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 50);
+  });
+}
+
 /**
  * A registry of shared databases; a new registry over the same files is what a reload sees. The notes
  * say which names were ever saved, so that a first visit's marker query need not wait for IndexedDB.
+ * A first visit has nothing to read yet, so its SQLite engine and IndexedDB wait for `whenFirstVisitFree`
+ * rather than take the page's time while it draws the introduction; statements issued meanwhile queue.
  */
 export function webDatabases(
   loadEngine: () => Promise<SqlJsStatic>,
   files: SavedFiles,
   notes: SavedNotes = NO_NOTES,
+  whenFirstVisitFree: () => Promise<void> = pageIdle,
 ): (name: string) => SqlDatabase {
   return sharedByName((name) => {
     const noted = notes.saved(name);
+    const free = noted === false ? whenFirstVisitFree() : Promise.resolve();
     let isNoted = noted === true;
     const noteSaved = () => {
       if (isNoted) return;
       isNoted = true;
       notes.noteSaved(name);
     };
-    const saved = readSavedCopy(files, name);
+    const saved = free.then(() => readSavedCopy(files, name));
     void saved.then((copy) => {
       startMark('database-read');
       // A copy saved before notes were kept gets its note now.
       if (copy.kind === 'found') noteSaved();
     });
-    const ready = Promise.all([loadEngine(), saved]).then(([engine, copy]) =>
+    const ready = Promise.all([free.then(loadEngine), saved]).then(([engine, copy]) =>
       openCopy(engine, copy, files, name, noteSaved),
     );
     ready.catch(() => undefined);
