@@ -11,6 +11,7 @@ import DeviceSheetsDevPage from './DeviceSheetsDevPage';
 import { holdLaunchScreen } from './launchHold';
 import { screensDrawn } from './lazyScreen';
 import { notifications } from '../platform/notifications';
+import { safeArea } from '../platform/safeArea';
 import { log } from '../services/log';
 import ErrorBoundary from './ErrorBoundary';
 import StartSwitch from './StartSwitch';
@@ -22,6 +23,7 @@ const releaseLaunchScreen = holdLaunchScreen();
 if (devPage === 'sheets') releaseLaunchScreen();
 // The chosen screen's code may still be on its way; the launch screen stays until it is drawn.
 const releaseWhenDrawn = () => void screensDrawn().then(releaseLaunchScreen);
+const initialMetrics = safeArea.initialMetrics();
 
 export default function AppRoot() {
   // The download notices' channel must exist before anything is posted to it.
@@ -32,7 +34,7 @@ export default function AppRoot() {
   }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <ErrorBoundary onFault={releaseLaunchScreen}>
           <LayerHost>
             {devPage === 'sheets' ? <DeviceSheetsDevPage /> : <StartSwitch onDecided={releaseWhenDrawn} />}
