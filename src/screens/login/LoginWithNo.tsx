@@ -29,11 +29,12 @@ import { base64OfText } from '../../services/encoding';
 import { fillDataMapping } from '../../services/fillDataMapping';
 import { log, logError } from '../../services/log';
 import { NetworkStatus } from '../../services/NetworkStatus';
-import { firstSentence, type StatusCode, TRY_AGAIN } from '../../services/PortalApi';
+import { TRY_AGAIN } from '../../services/PortalApi';
 import { loginWithPasswordRequest, requestOtp } from '../../services/signInRequests';
 import { type UserIdType, validateUserId } from '../../services/validateUserId';
 import { palette } from '../../theme/palette';
 import { fontSize } from '../../theme/type';
+import { type Refusal, reportRefusal } from '../signIn/refusal';
 import { dateFieldChange, DATE_FIELD_LENGTH, decideLogin, type MessageTitle, pickedDay } from './loginLogic';
 import { QuickLogin, type QuickLoginMethod } from './quickLogin';
 import { compareVersions } from './versionCheck';
@@ -193,7 +194,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
         this.setState(clearedFields);
         return;
       case 'refusal':
-        this.showRefusal(outcome.message, outcome.statusCode);
+        this.showRefusal(outcome);
         return;
       case 'transport':
         // No answer: there is no status code to report.
@@ -222,16 +223,15 @@ export default class LoginWithNo extends Component<Props, LoginState> {
         }
         return;
       case 'refusal':
-        this.showRefusal(outcome.message, outcome.statusCode);
+        this.showRefusal(outcome);
         return;
       case 'transport':
         this.showTryAgain('Password sign-in failed', outcome.error);
     }
   };
 
-  private showRefusal(message: string, statusCode: StatusCode): void {
-    createError(firstSentence(message), statusCode);
-    this.displayMessage(message || TRY_AGAIN, 'Error!');
+  private showRefusal(refusal: Refusal): void {
+    this.displayMessage(reportRefusal(refusal), 'Error!');
   }
 
   private showTryAgain(what: string, error: unknown): void {

@@ -2,14 +2,15 @@ import type { PortalHandOff } from '../../app/routes';
 import { showToast } from '../../components/toast';
 import { SessionStore } from '../../config/SessionStore';
 import { biometrics } from '../../platform/biometrics';
-import { createAction, createError } from '../../services/analytics';
+import { createAction } from '../../services/analytics';
 import { chooseGoogleAccount } from '../../services/googleAccount';
 import { fillDataMapping } from '../../services/fillDataMapping';
 import { log } from '../../services/log';
-import { firstSentence, TRY_AGAIN } from '../../services/PortalApi';
+import { TRY_AGAIN } from '../../services/PortalApi';
 import { quickLogin } from '../../services/signInRequests';
 import { openAppDatabase } from '../../storage/appDatabase';
 import { findMethod, type QuickLoginMethod } from '../../storage/quickLoginMethods';
+import { reportRefusal } from '../signIn/refusal';
 import type { MessageTitle } from './loginLogic';
 
 export type { QuickLoginMethod } from '../../storage/quickLoginMethods';
@@ -132,8 +133,7 @@ export class QuickLogin {
       if (outcome.kind === 'transport') throw outcome.error;
       this.screen.setState({ spinnerLoading: false });
       if (outcome.kind === 'refusal') {
-        createError(firstSentence(outcome.message), outcome.statusCode);
-        this.screen.displayMessage(outcome.message || TRY_AGAIN, 'Error!');
+        this.screen.displayMessage(reportRefusal(outcome), 'Error!');
         return;
       }
       const { mobileNumber, isOtpLoginTypeSelected } = this.screen.current();

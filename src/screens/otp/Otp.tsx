@@ -21,14 +21,15 @@ import MessageBox from '../../components/MessageBox';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { SessionStore } from '../../config/SessionStore';
 import { smsReader } from '../../platform/smsReader';
-import { createAction, createError, createEvent } from '../../services/analytics';
+import { createAction, createEvent } from '../../services/analytics';
 import { answerData } from '../../services/answerReaders';
 import { fillDataMapping } from '../../services/fillDataMapping';
 import { log } from '../../services/log';
-import { firstSentence, TRY_AGAIN, type PortalAnswer } from '../../services/PortalApi';
+import { TRY_AGAIN, type PortalAnswer } from '../../services/PortalApi';
 import { requestOtp, verifyOtp } from '../../services/signInRequests';
 import { palette } from '../../theme/palette';
 import { fontSize } from '../../theme/type';
+import { reportRefusal } from '../signIn/refusal';
 import OtpBoxes from './OtpBoxes';
 import { isQuickLoginMethod, Registration } from './registration';
 import { countdownText, destinationLine, OTP_LENGTH, OTP_SECONDS, otpRequestId, secondsLeft } from './otpLogic';
@@ -186,8 +187,7 @@ export default class Otp extends Component<Props, OtpState> {
     }
     if (outcome.kind === 'refusal') {
       createAction(PAGE, LINK_POSITION, 'Resend OTP', 'CPapp.event.OTPresendFailure');
-      createError(firstSentence(outcome.message), outcome.statusCode);
-      this.showError(outcome.message || TRY_AGAIN);
+      this.showError(reportRefusal(outcome));
     } else {
       log('OTP resend failed:', outcome.error);
       this.showError(TRY_AGAIN);
@@ -207,8 +207,7 @@ export default class Otp extends Component<Props, OtpState> {
     this.setState({ spinnerLoading: false });
     if (outcome.kind === 'refusal') {
       createAction(PAGE, LINK_POSITION, 'Login', 'CPapp.event.OTPverificationFailure');
-      createError(firstSentence(outcome.message), outcome.statusCode);
-      this.verificationEnded(outcome.message || TRY_AGAIN);
+      this.verificationEnded(reportRefusal(outcome));
       return;
     }
     if (outcome.kind === 'transport') {
