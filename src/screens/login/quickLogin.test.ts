@@ -256,6 +256,7 @@ describe('the answer to a quick login', () => {
     expect([portals, messages]).toEqual([[], []]);
     expect(SessionStore.loginMethod).toBe('');
     expect(createAction).not.toHaveBeenCalled();
+    expect(logged().filter((line) => line.startsWith('Quick login failed:'))).toHaveLength(1);
   });
 });
 

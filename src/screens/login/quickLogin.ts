@@ -129,28 +129,37 @@ export class QuickLogin {
     Object.assign(SessionStore, { mobileNo: '', emalId: '', policyNo: '', inputType: '', inputValue: '' });
     this.screen.setState({ spinnerLoading: true });
     const outcome = await quickLogin({ alphaId, source: loginType, hash: loginKey });
-    try {
-      if (outcome.kind === 'transport') throw outcome.error;
-      this.screen.setState({ spinnerLoading: false });
-      if (outcome.kind === 'refusal') {
+    switch (outcome.kind) {
+      case 'success':
+        this.screen.setState({ spinnerLoading: false });
+        try {
+          const { mobileNumber, isOtpLoginTypeSelected } = this.screen.current();
+          // Built before anything is reported, so an unusable answer is never counted as a sign-in.
+          const toWebView = fillDataMapping(outcome.answer, mobileNumber, true);
+          SessionStore.loginMethod = 'Login With ' + loginType;
+          const { linkName, flag } = ANALYTICS[loginType];
+          createAction(
+            isOtpLoginTypeSelected ? 'Login With OTP' : 'Login With Password',
+            'loginDetails form',
+            linkName,
+            flag,
+          );
+          this.screen.openPortal(toWebView);
+        } catch (error) {
+          this.failed(error);
+        }
+        return;
+      case 'refusal':
+        this.screen.setState({ spinnerLoading: false });
         this.screen.displayMessage(reportRefusal(outcome), 'Error!');
         return;
-      }
-      const { mobileNumber, isOtpLoginTypeSelected } = this.screen.current();
-      // Built before anything is reported, so an unusable answer is never counted as a sign-in.
-      const toWebView = fillDataMapping(outcome.answer, mobileNumber, true);
-      SessionStore.loginMethod = 'Login With ' + loginType;
-      const { linkName, flag } = ANALYTICS[loginType];
-      createAction(
-        isOtpLoginTypeSelected ? 'Login With OTP' : 'Login With Password',
-        'loginDetails form',
-        linkName,
-        flag,
-      );
-      this.screen.openPortal(toWebView);
-    } catch (error) {
-      this.screen.setState({ spinnerLoading: false, errormsg: TRY_AGAIN, error: true });
-      log('Quick login failed:', error);
+      case 'transport':
+        this.failed(outcome.error);
     }
+  }
+
+  private failed(error: unknown): void {
+    this.screen.setState({ spinnerLoading: false, errormsg: TRY_AGAIN, error: true });
+    log('Quick login failed:', error);
   }
 }

@@ -196,25 +196,33 @@ export class Registration {
     };
     this.screen.setState({ spinnerLoading: true });
     const outcome = await registerQuickLogin({ ...request, source: method });
-    try {
-      if (outcome.kind === 'transport') throw outcome.error;
-      if (outcome.kind === 'success') {
-        const saved = await this.insertData(method, credential, request.hash, request.alphaId);
-        if (saved.ok) {
-          this.endInPortal(REGISTERED[method]);
-        } else {
-          log('Quick-login method not recorded:', saved.error);
-          this.endInPortal(tryLaterText(method));
+    switch (outcome.kind) {
+      case 'success':
+        try {
+          const saved = await this.insertData(method, credential, request.hash, request.alphaId);
+          if (saved.ok) {
+            this.endInPortal(REGISTERED[method]);
+          } else {
+            log('Quick-login method not recorded:', saved.error);
+            this.endInPortal(tryLaterText(method));
+          }
+        } catch (error) {
+          this.notRegistered(method, error);
         }
         return;
-      }
-      if (this.screen.current().socialMediaRegisterAttempt < LAST_ATTEMPT)
-        createError(FAILED[method], outcome.statusCode);
-      this.failed(method, tryLaterText(method));
-    } catch (error) {
-      log('Quick-login registration failed:', error);
-      this.failed(method, tryAgainText(method));
+      case 'refusal':
+        if (this.screen.current().socialMediaRegisterAttempt < LAST_ATTEMPT)
+          createError(FAILED[method], outcome.statusCode);
+        this.failed(method, tryLaterText(method));
+        return;
+      case 'transport':
+        this.notRegistered(method, outcome.error);
     }
+  }
+
+  private notRegistered(method: QuickLoginMethod, error: unknown): void {
+    log('Quick-login registration failed:', error);
+    this.failed(method, tryAgainText(method));
   }
 
   /** Records the method on this phone: its one row replaced, or added. */
