@@ -10,6 +10,7 @@ import { TRY_AGAIN } from '../../services/PortalApi';
 import { quickLogin } from '../../services/signInRequests';
 import { openAppDatabase } from '../../storage/appDatabase';
 import { findMethod, type QuickLoginMethod } from '../../storage/quickLoginMethods';
+import { BIOMETRIC_PROMPT } from '../signIn/biometricPrompt';
 import { reportRefusal } from '../signIn/refusal';
 import type { MessageTitle } from './loginLogic';
 
@@ -24,7 +25,6 @@ export const NOT_REGISTERED: Record<QuickLoginMethod, string> = {
 };
 const BIOMETRICS_UNREADABLE = 'Unable to read Biometrics, please try again';
 const WRONG_GOOGLE_ACCOUNT = 'Please Select the valid google account';
-export const BIOMETRIC_PROMPT = { promptMessage: 'Confirm fingerprint', cancelLabel: 'Cancel' } as const;
 
 const ANALYTICS: Record<QuickLoginMethod, { linkName: string; flag: string }> = {
   BIO: { linkName: 'Social Login : Biometric', flag: 'CPapp.event.biometriclogin' },

@@ -150,6 +150,10 @@ describe('a registration that succeeds', () => {
       watch();
       const [sent] = registrationsSent();
       expect(fetchFake.requests[0].url).toMatch(/socialMediaRegister\.json$/);
+      // The same prompt as the biometric sign-in.
+      expect(biometricCalls.prompts).toEqual(
+        method === 'BIO' ? [{ promptMessage: 'Confirm fingerprint', cancelLabel: 'Cancel' }] : [],
+      );
       expect(sent.jwtToken).toEqual({ jwtToken: 'jwt-quick' });
       expect(sent.inner).toMatchObject({ 'alpha-id': 'ALPHA100001', source: method });
       expect(sent.inner.hash).toMatch(new RegExp(`^ALPHA100001${SECONDS}device-1[0-9a-f]{32}$`));

@@ -10,7 +10,7 @@ import type { PortalAnswer } from '../../services/PortalApi';
 import { registerQuickLogin, registrationHash } from '../../services/signInRequests';
 import { openAppDatabase } from '../../storage/appDatabase';
 import { type MethodSave, type QuickLoginMethod, saveMethod } from '../../storage/quickLoginMethods';
-import { BIOMETRIC_PROMPT } from '../login/quickLogin';
+import { BIOMETRIC_PROMPT } from '../signIn/biometricPrompt';
 
 // The OTP screen's own handle, opened when its code loads.
 const db = openAppDatabase();
