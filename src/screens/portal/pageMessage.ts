@@ -7,7 +7,7 @@ import type { ToastDuration } from '../../components/toast';
 import type { SessionRecord } from '../../config/SessionStore';
 import { isRecord } from '../../services/isRecord';
 import { originOf } from '../../services/origin';
-import type { PermissionArgs, PermissionKind } from './requestKinds';
+import { isPerPolicy, type PermissionArgs, perPolicyCalls, statementOfType } from './requestKinds';
 import type { StatementOperation } from './documentRequests';
 import type { CampaignId } from './referral';
 
@@ -139,22 +139,6 @@ export function applyLoginUpdate(session: SessionRecord, update: LoginUpdate): v
   session.inputValue = update.inputValue;
   session.jwtToken = update.jwtToken;
 }
-
-/** What a `download-stmt` of each statement type calls, and the permission kind of its file path. */
-export const STATEMENT_TABLE: Readonly<
-  Record<string, { operation: StatementOperation; kind: PermissionKind; second?: 'piFinYear' }>
-> = {
-  premiumReceiptCerti: {
-    operation: 'downloadPremiumCertificate',
-    kind: 'downloadPremiumCertificate',
-    second: 'piFinYear',
-  },
-  policyDocument: { operation: 'downloadpolicyDocument', kind: 'policyDocument' },
-  accountHolder: { operation: 'downloadaccountHolder', kind: 'accountHolder' },
-  unitStatement: { operation: 'downloadunitStatement', kind: 'unitStatement' },
-  newUnitStatement: { operation: 'downloadnewUnitStatement', kind: 'newUnitStatement' },
-  receiptDownload: { operation: 'downloadreceipt', kind: 'receiptDownload' },
-};
 
 /** The arguments of one statement call, before its `type`. */
 export type StatementArgs = readonly unknown[];
@@ -309,8 +293,7 @@ function react(event: string, member: Record<string, unknown>, host: BridgeHost)
 
 function statementRequest(member: Record<string, unknown>, host: BridgeHost): void {
   const { stmtType } = member;
-  const row =
-    typeof stmtType === 'string' && Object.hasOwn(STATEMENT_TABLE, stmtType) ? STATEMENT_TABLE[stmtType] : null;
+  const row = statementOfType(stmtType);
   if (!row) {
     host.log(
       'Statement type without a request:',
@@ -319,7 +302,7 @@ function statementRequest(member: Record<string, unknown>, host: BridgeHost): vo
     return;
   }
   const byEmail = given(member.type);
-  if (row.operation === 'downloadreceipt') {
+  if (!isPerPolicy(row)) {
     const args = [member.policyNo, member.yearSelected, member.monthSelected, member.documentIds];
     if (byEmail) host.runStatements(row.operation, [args], member.type);
     else host.requestPermission(row.kind, args[0], args[1], args[2], args[3], '');
@@ -329,7 +312,7 @@ function statementRequest(member: Record<string, unknown>, host: BridgeHost): vo
   if (!Array.isArray(policyNumber)) throw new BadMessage('"policyNumber" is not a list');
   const second = row.second ? member[row.second] : '';
   if (byEmail) {
-    const calls = policyNumber.map((policy: unknown) => (row.second ? [policy, second] : [policy]));
+    const calls = perPolicyCalls(row, policyNumber, second);
     if (calls.length > 0) host.runStatements(row.operation, calls, member.type);
     return;
   }
