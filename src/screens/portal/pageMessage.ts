@@ -4,20 +4,17 @@
  */
 import { parseNotificationCount } from '../../components/Header';
 import type { ToastDuration } from '../../components/toast';
+import type { BuildSettings } from '../../config/buildSettings';
 import type { SessionRecord } from '../../config/SessionStore';
 import { isRecord } from '../../services/isRecord';
 import { originOf } from '../../services/origin';
 import { isPerPolicy, type PermissionArgs, perPolicyCalls, statementOfType } from './requestKinds';
 import type { StatementOperation } from './documentRequests';
+import type { PortalAddresses } from './navigationRules';
 import type { CampaignId } from './referral';
 
 /** The app's own sites: only their pages may ask the app for anything. */
-export interface OwnSites {
-  baseURL: string;
-  paypremiumURL: string;
-  fundPageURL: string;
-  testPaymentOrigin: string;
-}
+export type OwnSites = PortalAddresses & Pick<BuildSettings, 'fundPageURL'>;
 
 export function ownOrigins(sites: OwnSites): string[] {
   return [sites.baseURL, sites.paypremiumURL, sites.fundPageURL, sites.testPaymentOrigin]
