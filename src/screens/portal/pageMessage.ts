@@ -22,16 +22,14 @@ export function ownOrigins(sites: OwnSites): string[] {
     .filter((origin): origin is string => origin !== null);
 }
 
-/** The sender's frame address (iOS) or origin (Android, the preview) is on one of the app's sites. */
-export function isOwnSender(senderUrl: unknown, sites: OwnSites): boolean {
-  if (typeof senderUrl !== 'string') return false;
-  const origin = originOf(senderUrl);
+/**
+ * An http(s) address or origin on one of the app's sites: a sender (its frame address on iOS, its
+ * origin on Android and the preview) the app listens to, or an address a page may have it load.
+ */
+export function isOnOwnSite(address: unknown, sites: OwnSites): address is string {
+  if (typeof address !== 'string') return false;
+  const origin = originOf(address);
   return origin !== null && ownOrigins(sites).includes(origin);
-}
-
-/** An address a page may have the app load: http(s) on one of the app's sites. */
-export function isLoadableAddress(address: unknown, sites: OwnSites): address is string {
-  return isOwnSender(address, sites);
 }
 
 /** The fund page with its product code. */
@@ -188,7 +186,7 @@ export const COPIED = 'Copied to Clipboard';
  * bad members are logged and recorded, and change nothing.
  */
 export function handlePageMessage(data: unknown, senderUrl: unknown, host: BridgeHost): void {
-  if (!isOwnSender(senderUrl, host.sites)) {
+  if (!isOnOwnSite(senderUrl, host.sites)) {
     host.log('Ignored a page message from another site:', typeof senderUrl === 'string' ? senderUrl : '(none)');
     return;
   }
@@ -243,7 +241,7 @@ function react(event: string, member: Record<string, unknown>, host: BridgeHost)
       host.setFields({ url: host.fundPage });
       return;
     case 'goBack':
-      if (!isLoadableAddress(member.Url, host.sites)) {
+      if (!isOnOwnSite(member.Url, host.sites)) {
         host.log('goBack to an address outside the app\u2019s sites ignored');
         return;
       }
