@@ -4,7 +4,7 @@ import {
   fundPageAddress,
   given,
   handlePageMessage,
-  isOwnSender,
+  isOnOwnSite,
   MAX_MESSAGE_LENGTH,
   type OwnSites,
 } from './pageMessage';
@@ -430,7 +430,7 @@ describe('texts that are no message, and senders that are not the app\u2019s', (
     ['the test payment host', 'https://paytest.test/PG/RenewalCP'],
     ['the portal with a default port and capitals', 'HTTPS://Portal.Test:443/x'],
   ])('from %s, the message is acted on', (_name, sender) => {
-    expect(isOwnSender(sender, SITES)).toBe(true);
+    expect(isOnOwnSite(sender, SITES)).toBe(true);
   });
 });
 

@@ -4,20 +4,17 @@
  */
 import { parseNotificationCount } from '../../components/Header';
 import type { ToastDuration } from '../../components/toast';
+import type { BuildSettings } from '../../config/buildSettings';
 import type { SessionRecord } from '../../config/SessionStore';
 import { isRecord } from '../../services/isRecord';
 import { originOf } from '../../services/origin';
-import type { PermissionArgs, PermissionKind } from './requestKinds';
+import { isPerPolicy, type PermissionArgs, perPolicyCalls, statementOfType } from './requestKinds';
 import type { StatementOperation } from './documentRequests';
+import type { PortalAddresses } from './navigationRules';
 import type { CampaignId } from './referral';
 
 /** The app's own sites: only their pages may ask the app for anything. */
-export interface OwnSites {
-  baseURL: string;
-  paypremiumURL: string;
-  fundPageURL: string;
-  testPaymentOrigin: string;
-}
+export type OwnSites = PortalAddresses & Pick<BuildSettings, 'fundPageURL'>;
 
 export function ownOrigins(sites: OwnSites): string[] {
   return [sites.baseURL, sites.paypremiumURL, sites.fundPageURL, sites.testPaymentOrigin]
@@ -25,16 +22,14 @@ export function ownOrigins(sites: OwnSites): string[] {
     .filter((origin): origin is string => origin !== null);
 }
 
-/** The sender's frame address (iOS) or origin (Android, the preview) is on one of the app's sites. */
-export function isOwnSender(senderUrl: unknown, sites: OwnSites): boolean {
-  if (typeof senderUrl !== 'string') return false;
-  const origin = originOf(senderUrl);
+/**
+ * An http(s) address or origin on one of the app's sites: a sender (its frame address on iOS, its
+ * origin on Android and the preview) the app listens to, or an address a page may have it load.
+ */
+export function isOnOwnSite(address: unknown, sites: OwnSites): address is string {
+  if (typeof address !== 'string') return false;
+  const origin = originOf(address);
   return origin !== null && ownOrigins(sites).includes(origin);
-}
-
-/** An address a page may have the app load: http(s) on one of the app's sites. */
-export function isLoadableAddress(address: unknown, sites: OwnSites): address is string {
-  return isOwnSender(address, sites);
 }
 
 /** The fund page with its product code. */
@@ -140,22 +135,6 @@ export function applyLoginUpdate(session: SessionRecord, update: LoginUpdate): v
   session.jwtToken = update.jwtToken;
 }
 
-/** What a `download-stmt` of each statement type calls, and the permission kind of its file path. */
-export const STATEMENT_TABLE: Readonly<
-  Record<string, { operation: StatementOperation; kind: PermissionKind; second?: 'piFinYear' }>
-> = {
-  premiumReceiptCerti: {
-    operation: 'downloadPremiumCertificate',
-    kind: 'downloadPremiumCertificate',
-    second: 'piFinYear',
-  },
-  policyDocument: { operation: 'downloadpolicyDocument', kind: 'policyDocument' },
-  accountHolder: { operation: 'downloadaccountHolder', kind: 'accountHolder' },
-  unitStatement: { operation: 'downloadunitStatement', kind: 'unitStatement' },
-  newUnitStatement: { operation: 'downloadnewUnitStatement', kind: 'newUnitStatement' },
-  receiptDownload: { operation: 'downloadreceipt', kind: 'receiptDownload' },
-};
-
 /** The arguments of one statement call, before its `type`. */
 export type StatementArgs = readonly unknown[];
 
@@ -207,7 +186,7 @@ export const COPIED = 'Copied to Clipboard';
  * bad members are logged and recorded, and change nothing.
  */
 export function handlePageMessage(data: unknown, senderUrl: unknown, host: BridgeHost): void {
-  if (!isOwnSender(senderUrl, host.sites)) {
+  if (!isOnOwnSite(senderUrl, host.sites)) {
     host.log('Ignored a page message from another site:', typeof senderUrl === 'string' ? senderUrl : '(none)');
     return;
   }
@@ -262,7 +241,7 @@ function react(event: string, member: Record<string, unknown>, host: BridgeHost)
       host.setFields({ url: host.fundPage });
       return;
     case 'goBack':
-      if (!isLoadableAddress(member.Url, host.sites)) {
+      if (!isOnOwnSite(member.Url, host.sites)) {
         host.log('goBack to an address outside the app\u2019s sites ignored');
         return;
       }
@@ -309,8 +288,7 @@ function react(event: string, member: Record<string, unknown>, host: BridgeHost)
 
 function statementRequest(member: Record<string, unknown>, host: BridgeHost): void {
   const { stmtType } = member;
-  const row =
-    typeof stmtType === 'string' && Object.hasOwn(STATEMENT_TABLE, stmtType) ? STATEMENT_TABLE[stmtType] : null;
+  const row = statementOfType(stmtType);
   if (!row) {
     host.log(
       'Statement type without a request:',
@@ -319,7 +297,7 @@ function statementRequest(member: Record<string, unknown>, host: BridgeHost): vo
     return;
   }
   const byEmail = given(member.type);
-  if (row.operation === 'downloadreceipt') {
+  if (!isPerPolicy(row)) {
     const args = [member.policyNo, member.yearSelected, member.monthSelected, member.documentIds];
     if (byEmail) host.runStatements(row.operation, [args], member.type);
     else host.requestPermission(row.kind, args[0], args[1], args[2], args[3], '');
@@ -329,7 +307,7 @@ function statementRequest(member: Record<string, unknown>, host: BridgeHost): vo
   if (!Array.isArray(policyNumber)) throw new BadMessage('"policyNumber" is not a list');
   const second = row.second ? member[row.second] : '';
   if (byEmail) {
-    const calls = policyNumber.map((policy: unknown) => (row.second ? [policy, second] : [policy]));
+    const calls = perPolicyCalls(row, policyNumber, second);
     if (calls.length > 0) host.runStatements(row.operation, calls, member.type);
     return;
   }

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { subscribeToasts } from '../../components/toast';
 import { AppConfig } from '../../config/AppConfig';
+import { settings } from '../../config/settings';
 import { SessionStore } from '../../config/SessionStore';
 import { alerts, resetAlertBox } from '../../../test/fakes/alertBox';
 import { resetFiles, savedFiles } from '../../../test/fakes/files';
@@ -148,6 +149,17 @@ it('a page of another site posting login and portalLogout changes nothing', asyn
 
   await postFromPortal({ event: 'portalLogout' });
   expect(navigation.navigate).toHaveBeenCalledWith('LoginWithNo', undefined, { pop: true });
+});
+
+it.each([
+  ['the portal', DASHBOARD],
+  ['the payment page', settings.paypremiumURL],
+  ['the fund page', settings.fundPageURL],
+  ['the test payment host', `${settings.testPaymentOrigin}/PG/RenewalCP`],
+])('a page of the app\u2019s own sites is heard: %s', async (_name, sender) => {
+  const { ref } = await renderPortal();
+  await postFromPortal({ event: 'notiCount', countLength: 4 }, sender);
+  expect(ref.current!.state.notificationCount).toBe(4);
 });
 
 it('share sets the referral fields and hands over to readContacts', async () => {

@@ -6,7 +6,6 @@ import type { RefObject } from 'react';
 import { Platform, type View } from 'react-native';
 
 import { showToast } from '../../components/toast';
-import { AppConfig } from '../../config/AppConfig';
 import { settings } from '../../config/settings';
 import { SessionStore } from '../../config/SessionStore';
 import { alertBox } from '../../platform/alertBox';
@@ -23,7 +22,7 @@ import { captureImage, type DeviceAccessHost, fileDownload } from './deviceAcces
 import type { StatementOperation } from './documentRequests';
 import { createDocumentOperations, type DocumentOperations } from './documents';
 import { nudgeHideScript } from './pageScripts';
-import { type BridgeFields, type BridgeHost, fundPageAddress, handlePageMessage, type OwnSites } from './pageMessage';
+import { type BridgeFields, type BridgeHost, fundPageAddress, handlePageMessage } from './pageMessage';
 import { type PermissionArgs, requestPermission, type RequestKindHost } from './requestKinds';
 
 const { recordError } = crashReporter;
@@ -40,13 +39,6 @@ export interface PortalScreenLink {
   logout(): void;
   readonly viewShot: RefObject<View | null>;
 }
-
-const SITES: OwnSites = {
-  baseURL: AppConfig.baseURL,
-  paypremiumURL: AppConfig.paypremiumURL,
-  fundPageURL: settings.fundPageURL,
-  testPaymentOrigin: settings.testPaymentOrigin,
-};
 
 export class PortalRequests {
   /** Work that holds the spinner; it goes off when the last of it ends, not the first. */
@@ -81,7 +73,7 @@ export class PortalRequests {
       recordError,
     };
     this.bridge = {
-      sites: SITES,
+      sites: settings,
       fundPage: fundPageAddress(settings.fundPageURL, settings.fundProductCode),
       session: SessionStore,
       setFields: (fields) => screen.setFields(fields),

@@ -3,29 +3,59 @@ import type { ToastDuration } from '../../components/toast';
 import type { PermissionAnswer, PermissionPurpose } from '../../platform/permissionsTypes';
 import type { StatementOperation } from './documentRequests';
 
-export type PermissionKind =
-  | 'downloadPremiumCertificate'
-  | 'policyDocument'
-  | 'accountHolder'
-  | 'unitStatement'
-  | 'newUnitStatement'
-  | 'receiptDownload'
-  | 'abhaDwldCard'
-  | 'screenshot';
+export interface StatementKind {
+  operation: StatementOperation;
+  /** The permission kind of its file path. */
+  kind: string;
+  /** The page's member that each policy's call takes after the policy number. */
+  second?: 'piFinYear';
+}
+
+/**
+ * The page's statement types: what each calls, and the permission kind it asks under when the
+ * file is saved. The receipt is one call with all its values; the others one call per policy.
+ */
+const STATEMENT_KINDS: Readonly<Record<string, StatementKind>> = {
+  premiumReceiptCerti: {
+    operation: 'downloadPremiumCertificate',
+    kind: 'downloadPremiumCertificate',
+    second: 'piFinYear',
+  },
+  policyDocument: { operation: 'downloadpolicyDocument', kind: 'policyDocument' },
+  accountHolder: { operation: 'downloadaccountHolder', kind: 'accountHolder' },
+  unitStatement: { operation: 'downloadunitStatement', kind: 'unitStatement' },
+  newUnitStatement: { operation: 'downloadnewUnitStatement', kind: 'newUnitStatement' },
+  receiptDownload: { operation: 'downloadreceipt', kind: 'receiptDownload' },
+};
+
+const BY_TYPE: ReadonlyMap<unknown, StatementKind> = new Map(Object.entries(STATEMENT_KINDS));
+const BY_KIND: ReadonlyMap<string, StatementKind> = new Map(
+  Object.values(STATEMENT_KINDS).map((statement) => [statement.kind, statement]),
+);
+
+/** The entry of a `download-stmt` message's `stmtType`; anything else, prototype names included, has none. */
+export function statementOfType(stmtType: unknown): StatementKind | undefined {
+  return BY_TYPE.get(stmtType);
+}
+
+/** Every statement but the receipt is one call per policy number. */
+export function isPerPolicy(statement: StatementKind): boolean {
+  return statement.operation !== 'downloadreceipt';
+}
+
+/** One call per policy number, in the page's order, with the second value where the kind takes one. */
+export function perPolicyCalls(
+  statement: StatementKind,
+  policyNumbers: readonly unknown[],
+  second: unknown,
+): unknown[][] {
+  return policyNumbers.map((policy) => (statement.second ? [policy, second] : [policy]));
+}
 
 export type { PermissionAnswer, PermissionPurpose } from '../../platform/permissionsTypes';
 
 export const PERMISSION_REFUSED =
   'Your request cannot be completed. Please change permission in settings to allow our App to read write files to be able to download required file';
-
-/** The kinds that call one statement operation per policy number. */
-const LOOPING: Partial<Record<string, Exclude<StatementOperation, 'downloadreceipt'>>> = {
-  downloadPremiumCertificate: 'downloadPremiumCertificate',
-  policyDocument: 'downloadpolicyDocument',
-  accountHolder: 'downloadaccountHolder',
-  unitStatement: 'downloadunitStatement',
-  newUnitStatement: 'downloadnewUnitStatement',
-};
 
 /** A permission request's six arguments: the kind, four request values and a token, empty where unused. */
 export type PermissionArgs = [
@@ -50,15 +80,17 @@ export interface RequestKindHost {
 }
 
 /**
- * Asks for what `kind` needs and, when allowed, carries it out. A looping kind without policy
+ * Asks for what `kind` needs and, when allowed, carries it out. A per-policy kind without policy
  * numbers asks nothing and starts nothing.
  */
 export async function requestPermission(
   host: RequestKindHost,
   ...[kind, policyNumbers, second, third, fourth, token]: PermissionArgs
 ): Promise<void> {
-  const looping = LOOPING[kind];
-  if (looping && !(Array.isArray(policyNumbers) && policyNumbers.length > 0)) {
+  const statement = BY_KIND.get(kind);
+  const perPolicy = statement !== undefined && isPerPolicy(statement);
+  const numbers: readonly unknown[] = Array.isArray(policyNumbers) ? policyNumbers : [];
+  if (perPolicy && numbers.length === 0) {
     host.log('Nothing to download for', kind);
     return;
   }
@@ -77,14 +109,10 @@ export async function requestPermission(
     host.toast(PERMISSION_REFUSED, 'long');
     return;
   }
-  if (looping) {
-    const numbers = policyNumbers as unknown[];
-    host.runStatements(
-      looping,
-      numbers.map((policy) => (kind === 'downloadPremiumCertificate' ? [policy, second] : [policy])),
-    );
-  } else if (kind === 'receiptDownload') {
-    host.runStatements('downloadreceipt', [[policyNumbers, second, third, fourth]]);
+  if (statement && perPolicy) {
+    host.runStatements(statement.operation, perPolicyCalls(statement, numbers, second));
+  } else if (statement) {
+    host.runStatements(statement.operation, [[policyNumbers, second, third, fourth]]);
   } else if (kind === 'abhaDwldCard') {
     host.runCardDownload(token);
   } else if (kind === 'screenshot') {
