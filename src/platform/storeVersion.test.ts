@@ -1,7 +1,7 @@
 import { resetDeviceInfo, setPlatformName } from '../../test/fakes/deviceInfo';
 import { AppConfig } from '../config/AppConfig';
 import { settings } from '../config/settings';
-import { storeVersion } from './storeVersion';
+import type { StoreVersion } from './storeVersionTypes';
 
 jest.mock('./deviceInfo', () => require('../../test/fakes/deviceInfo'));
 jest.mock('../config/settings', () => ({ ...jest.requireActual('../config/settings'), isRelease: false }));
@@ -11,12 +11,18 @@ const setRelease = (value: boolean) => {
   (require('../config/settings') as { isRelease: boolean }).isRelease = value;
 };
 
+const phone: StoreVersion = require('./storeVersion').storeVersion;
+const web: StoreVersion = require('./storeVersion.web').storeVersion;
+const storeVersion = phone;
+
 let asked: string[];
+let cacheHeaders: (string | null)[];
 let savedFetch: typeof global.fetch;
 
 function answer(status: number, body: string) {
-  global.fetch = (async (url: string) => {
+  global.fetch = (async (url: string, init?: RequestInit) => {
     asked.push(url);
+    cacheHeaders.push(new Headers(init?.headers).get('cache-control'));
     return new Response(body, { status });
   }) as typeof global.fetch;
 }
@@ -25,6 +31,7 @@ beforeEach(() => {
   setRelease(false);
   resetDeviceInfo();
   asked = [];
+  cacheHeaders = [];
   savedFetch = global.fetch;
 });
 
@@ -32,12 +39,17 @@ afterEach(() => {
   global.fetch = savedFetch;
 });
 
-describe('the store version query', () => {
+// The phone's development build and the web preview both ask the simulator.
+describe.each([
+  ['phone', phone, 'no-cache'],
+  ['web', web, null],
+])('the store version query (%s)', (_binding, storeVersion, cacheHeader) => {
   it.each(['android', 'ios'] as const)('asks the store of the platform the device-info port names (%s)', async (os) => {
     setPlatformName(os);
     answer(200, '{"version":"2.1.0"}');
     await expect(storeVersion.fetch()).resolves.toBe('2.1.0');
     expect(asked).toEqual([`${settings.storeVersionURL}?platform=${os}`]);
+    expect(cacheHeaders).toEqual([cacheHeader]);
   });
 
   it.each([
@@ -75,6 +87,8 @@ describe('the store version query in a release', () => {
     answer(200, body);
     await expect(storeVersion.fetch()).resolves.toBe(version);
     expect(asked).toEqual([url]);
+    // A release must see a version the day the store publishes it.
+    expect(cacheHeaders).toEqual(['no-cache']);
   });
 
   it('rejects when the store answers with an error', async () => {

@@ -9,17 +9,13 @@ import {
   versionFromSimulator,
 } from '../services/storeVersionAnswer';
 import { deviceInfo } from './deviceInfo';
+import { storeAnswerText } from './storeAnswer';
 import type { StoreVersion } from './storeVersionTypes';
 
 export type { StoreVersion } from './storeVersionTypes';
 
-async function textOf(url: string): Promise<string> {
-  const response = await fetch(url, { headers: { 'cache-control': 'no-cache' } });
-  if (response.status < 200 || response.status > 299) {
-    throw new Error(`Store version query answered HTTP ${response.status}`);
-  }
-  return response.text();
-}
+// The phone's HTTP stack may keep a store page; a release must see a version the day it is out.
+const textOf = (url: string) => storeAnswerText(url, { headers: { 'cache-control': 'no-cache' } });
 
 /** A release asks the real stores; a development build asks the simulator's address. */
 export const storeVersion: StoreVersion = {

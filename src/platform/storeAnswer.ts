@@ -1,0 +1,11 @@
+/**
+ * A store's answer body as text, for the store readers in the services; rejects on a status outside
+ * 2xx. A body, where the services' `valueAsText` turns a portal value into text.
+ */
+export async function storeAnswerText(url: string, init?: RequestInit): Promise<string> {
+  const response = await fetch(url, init);
+  if (response.status < 200 || response.status > 299) {
+    throw new Error(`Store version query answered HTTP ${response.status}`);
+  }
+  return response.text();
+}
