@@ -1,4 +1,5 @@
 import { textFromUtf8, utf8FromText } from '../services/encoding';
+import { keyCache } from './keyStoreCache';
 import type { KeyStore } from './keyStoreTypes';
 import { indexedDbCall, type IndexedDbPlace } from './savedFiles.web';
 import { joinSealed, NONCE_BYTES, splitSealed } from './sealedText';
@@ -17,26 +18,18 @@ function withStore<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => 
   return indexedDbCall(() => indexedDB, KEYS, mode, act);
 }
 
-let loading: Promise<CryptoKey | undefined> | null = null;
-
-function readKey(): Promise<CryptoKey | undefined> {
-  loading ??= withStore<CryptoKey | undefined>('readonly', (store) => store.get(ENTRY));
-  loading.catch(() => (loading = null));
-  return loading;
-}
-
-async function keyForSealing(): Promise<CryptoKey> {
-  const existing = await readKey();
-  if (existing) return existing;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  await withStore('readwrite', (store) => store.put(key, ENTRY));
-  loading = Promise.resolve(key);
-  return key;
-}
+const appKey = keyCache<CryptoKey>({
+  read: () => withStore<CryptoKey | undefined>('readonly', (store) => store.get(ENTRY)).then((key) => key ?? null),
+  async make() {
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await withStore('readwrite', (store) => store.put(key, ENTRY));
+    return key;
+  },
+});
 
 export const keyStore: KeyStore = {
   async seal(plain) {
-    const key = await keyForSealing();
+    const key = await appKey.forSealing();
     const nonce = secureRandomBytes(NONCE_BYTES);
     const cipherText = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv: new Uint8Array(nonce) },
@@ -46,8 +39,7 @@ export const keyStore: KeyStore = {
     return joinSealed(nonce, new Uint8Array(cipherText));
   },
   async open(sealed) {
-    const key = await readKey();
-    if (!key) throw new Error('The key store holds no key for this app');
+    const key = await appKey.forOpening();
     const { nonce, cipherText } = splitSealed(sealed);
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: new Uint8Array(nonce) },
