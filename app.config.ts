@@ -32,9 +32,7 @@ const config: ExpoConfig = {
       'android.permission.USE_FINGERPRINT',
       'android.permission.READ_CONTACTS',
       'android.permission.POST_NOTIFICATIONS',
-      // Only Android 9 and older need it for the Download folder; later versions write through MediaStore.
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.READ_EXTERNAL_STORAGE',
+      // The storage permissions are declared with their last Android version by the plugin below.
     ],
     // The libraries ask for more than the app uses.
     blockedPermissions: [
@@ -83,6 +81,18 @@ const config: ExpoConfig = {
     ['expo-notifications', { defaultChannel: '1' }],
     '@react-native-google-signin/google-signin',
     ['./plugins/withMainComponentName', { name: APP_REGISTRY_NAME }],
+    [
+      './plugins/withStoragePermissionBounds',
+      {
+        bounds: {
+          // Documents go to the Download folder by path up to Android 9, through MediaStore later; the
+          // photo library (expo-media-library) wants it granted to save a screenshot up to Android 12.
+          'android.permission.WRITE_EXTERNAL_STORAGE': 32,
+          // Writing grants reading on Android 9 and older, and nothing of the app reads later.
+          'android.permission.READ_EXTERNAL_STORAGE': 28,
+        },
+      },
+    ],
   ],
   // The app navigates with React Navigation. Expo's CLI takes src/app for an Expo Router folder and
   // says so on every build unless a router folder is named; naming the one it would pick changes nothing else.

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { APP_DISPLAY_NAME, APP_REGISTRY_NAME } from '../src/app/appName';
+import { permissionNeed } from '../src/platform/permissionsTypes';
 import { exportHermesBundles, runOffline } from './nativeBuild';
 
 const root = path.resolve(__dirname, '..');
@@ -45,6 +46,27 @@ try {
     'WRITE_EXTERNAL_STORAGE',
   ]) {
     expect(manifest.includes(`android.permission.${permission}"`), `manifest asks for ${permission}`);
+  }
+  // Each storage permission only up to the last Android version that asks it: the app's own
+  // requests for WRITE, nothing after Android 9 for READ.
+  const lastAsking = Math.max(
+    ...Array.from({ length: 40 }, (_, i) => i + 1).filter((version) =>
+      (['documents', 'screenshot'] as const).some((purpose) => permissionNeed('android', version, purpose) !== 'none'),
+    ),
+  );
+  for (const [permission, bound] of [
+    ['WRITE_EXTERNAL_STORAGE', lastAsking],
+    ['READ_EXTERNAL_STORAGE', 28],
+  ] as const) {
+    const entry = manifest.match(
+      new RegExp(`<uses-permission [^>]*android:name="android\\.permission\\.${permission}"[^>]*>`),
+    );
+    expect(
+      !!entry &&
+        entry[0].includes(`android:maxSdkVersion="${bound}"`) &&
+        entry[0].includes('tools:replace="android:maxSdkVersion"'),
+      `manifest asks for ${permission} up to API ${bound} only, over the libraries' bounds`,
+    );
   }
   for (const blocked of ['RECORD_AUDIO', 'WRITE_CONTACTS']) {
     expect(
