@@ -4,14 +4,15 @@ import { CUSTOMERS } from '../portal-sim/fixtures';
 import type { Lead } from '../portal-sim/state';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, type JourneyContext } from './harness';
-import { signInWithPassword } from './steps';
+import { closeDialog, signInWithPassword } from './steps';
 
 const CONTACTS_SHEET = 'Allow SOLVENA Life to access your contacts?';
 const REFUSED = 'Something Went wrong \n Please try again';
 
 const customer = CUSTOMERS[0];
 const leadDialog = (page: Page) => page.getByRole('dialog', { name: 'Spread the Word' });
-const shared = (page: Page) => page.getByRole('dialog', { name: 'Plan shared successfully!' });
+const SHARED = 'Plan shared successfully!';
+const shared = (page: Page) => page.getByRole('dialog', { name: SHARED });
 
 /** Signed in, on the offers page, with the page's refer buttons ready. */
 async function onOffers(page: Page, ctx: JourneyContext): Promise<void> {
@@ -60,12 +61,7 @@ async function waitForLeads(ctx: JourneyContext, count: number): Promise<Lead[]>
   }
 }
 
-async function closeShared(page: Page, audit = false): Promise<void> {
-  await shared(page).waitFor();
-  if (audit) await expectNoSeriousViolations(page, 'the referral confirmation');
-  await shared(page).getByRole('button', { name: 'Close' }).click();
-  await shared(page).waitFor({ state: 'hidden' });
-}
+const closeShared = (page: Page, audit = false) => closeDialog(page, SHARED, 'Close', { audit });
 
 journey('referral: contacts allowed, filter, pick the "+91" contact, the lead with each campaign form', async (ctx) => {
   const page = await ctx.newPage();
