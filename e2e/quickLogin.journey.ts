@@ -5,7 +5,7 @@ import { typedDob } from '../portal-sim/main';
 import type { Registration } from '../portal-sim/state';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, openApp, type JourneyContext } from './harness';
-import { dashboardShows, enterOtpAndLogin, expectMessage, issuedOtp, waitForReport } from './steps';
+import { answerSheet, dashboardShows, enterOtpAndLogin, expectMessage, issuedOtp, waitForReport } from './steps';
 
 const customer = CUSTOMERS[0];
 const SENSOR_SETTING = 'solvena.preview.biometricSensor';
@@ -14,15 +14,6 @@ const GOOGLE_BUTTON = 'Sign in with Google';
 const OTHER_ACCOUNT = 'someone.else@example.com';
 
 const registrations = (sim: JourneyContext['sim']) => sim.get<Registration[]>('/__test__/registrations');
-
-/** A simulated device sheet by its title (checked by axe when `audit`), answered by the button's label. */
-async function answerSheet(page: Page, title: string, button: string, audit = false): Promise<void> {
-  const sheet = page.getByRole('dialog', { name: title });
-  await sheet.getByText('Simulated device', { exact: true }).waitFor();
-  if (audit) await expectNoSeriousViolations(page, `the sheet "${title}"`);
-  await sheet.getByRole('button', { name: button, exact: true }).click();
-  await sheet.waitFor({ state: 'hidden' });
-}
 
 /** From the login screen (already in OTP mode) through the OTP screen's Login. */
 async function otpSignIn(page: Page, sim: JourneyContext['sim']): Promise<void> {
@@ -68,7 +59,7 @@ journey('quick login: biometrics registered after OTP, then one press signs in',
   await expectMessage(page, 'Warning!', 'Please login using OTP first to setup Biometric login', { audit: true });
   await otpSignIn(page, sim);
 
-  await answerSheet(page, 'Confirm fingerprint', 'Pass', true);
+  await answerSheet(page, 'Confirm fingerprint', 'Pass', { audit: true });
   await toastShown(page, 'Biometrics registered successfully', true);
   await onePortal(page);
   const registered = await registrations(sim);
@@ -132,7 +123,7 @@ journey(
     await page.getByRole('button', { name: GOOGLE_BUTTON }).click();
     await expectMessage(page, 'Warning!', 'Please login using OTP first to register the Google sign-in');
     await otpSignIn(page, sim);
-    await answerSheet(page, 'Choose an account', customer.email, true);
+    await answerSheet(page, 'Choose an account', customer.email, { audit: true });
     await toastShown(page, 'Gmail Signin registered successfully');
     await onePortal(page);
     check((await registrations(sim)).map((r) => r.source).join() === 'Google', 'Google was not registered once');

@@ -126,3 +126,20 @@ export async function expectMessage(page: Page, title: string, text: string, { a
   await pressAndWaitGone(box, 'Okay', audit ? `the message box "${text}"` : undefined);
   await page.getByText(text, { exact: true }).waitFor({ state: 'hidden' });
 }
+
+/**
+ * Answers a simulated device sheet by the label of one of its choices. `name` is the sheet's title,
+ * or its text when it has none, as a screen reader names it; `text`, when given, must show in it.
+ */
+export async function answerSheet(
+  page: Page,
+  name: string,
+  choice: string,
+  { audit, text }: Audit & { text?: string } = {},
+): Promise<void> {
+  const sheet = page.getByRole('dialog', { name, exact: true });
+  await sheet.getByText('Simulated device', { exact: true }).waitFor();
+  if (text !== undefined) await sheet.getByText(text, { exact: true }).waitFor();
+  check(await sheet.evaluate((node) => node.contains(document.activeElement)), `focus did not move into "${name}"`);
+  await pressAndWaitGone(sheet, choice, audit ? `the sheet "${name}"` : undefined);
+}
