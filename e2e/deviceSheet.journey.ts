@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
 import { check, journey } from './harness';
+import { answerSheet } from './steps';
 
 const CONTACTS = 'Allow SOLVENA Life to access your contacts?';
 
@@ -17,13 +18,8 @@ journey('device sheets: a choice is pressed by its text, Escape cancels, sheets 
   await expectNoSeriousViolations(page, 'the device sheets page');
 
   await ask.click();
-  const sheet = page.getByRole('dialog', { name: CONTACTS });
-  await sheet.getByText('Simulated device', { exact: true }).waitFor();
-  check(await sheet.evaluate((node) => node.contains(document.activeElement)), 'focus did not move into the sheet');
-  await expectNoSeriousViolations(page, 'the contacts sheet');
-  await sheet.getByRole('button', { name: 'Allow', exact: true }).click();
+  await answerSheet(page, CONTACTS, 'Allow', { audit: true });
   await answerShown(page, 'granted');
-  await sheet.waitFor({ state: 'hidden' });
   await expectNoSeriousViolations(page, 'the device sheets page with an answer');
   check(
     await ask.evaluate((node) => node === document.activeElement),
@@ -31,16 +27,13 @@ journey('device sheets: a choice is pressed by its text, Escape cancels, sheets 
   );
 
   await ask.click();
-  await sheet.waitFor();
+  await page.getByRole('dialog', { name: CONTACTS }).waitFor();
   await page.keyboard.press('Escape');
   await answerShown(page, 'denied');
 
   await page.getByRole('button', { name: 'Ask two sheets' }).click();
   check((await page.getByRole('dialog').count()) === 1, 'two sheets show at once');
-  await sheet.getByRole('button', { name: "Don't allow" }).click();
-  const fingerprint = page.getByRole('dialog', { name: 'Use fingerprint to log in' });
-  await fingerprint.waitFor();
-  await expectNoSeriousViolations(page, 'the queued fingerprint sheet');
-  await fingerprint.getByRole('button', { name: 'Touch sensor' }).click();
+  await answerSheet(page, CONTACTS, "Don't allow");
+  await answerSheet(page, 'Use fingerprint to log in', 'Touch sensor', { audit: true });
   await answerShown(page, 'denied, success');
 });

@@ -5,6 +5,7 @@ import { check, journey } from './harness';
 import {
   dashboardShows,
   enterOtpAndLogin,
+  expectMessage,
   type HandOff,
   handOffShown,
   issuedOtp,
@@ -45,10 +46,7 @@ journey('OTP sign-in: a wrong OTP shows the portal message and expires the OTP',
   const wrong = String((Number(otp) + 1) % 1_000_000).padStart(6, '0');
 
   await enterOtpAndLogin(page, wrong);
-  await page.getByText(WRONG_OTP, { exact: true }).waitFor();
-  await page.getByText('Error!', { exact: true }).waitFor();
-  await expectNoSeriousViolations(page, 'the refused OTP message');
-  await page.getByRole('button', { name: 'Okay' }).click();
+  await expectMessage(page, 'Error!', WRONG_OTP, { audit: true });
   await page.getByText('Your OTP expired', { exact: true }).waitFor();
   await expectNoSeriousViolations(page, 'the OTP screen with Resend');
   check(await page.getByRole('link', { name: 'Resend' }).isVisible(), 'no Resend link after a refused OTP');

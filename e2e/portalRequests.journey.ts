@@ -4,7 +4,7 @@ import type { Download, Page } from 'playwright-core';
 import { CUSTOMERS, type FixtureCustomer } from '../portal-sim/fixtures';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, type JourneyContext } from './harness';
-import { portal, portalFrame, signInWithPassword } from './steps';
+import { answerSheet, portal, portalFrame, signInWithPassword } from './steps';
 
 const STORAGE_PROMPT = 'Allow SOLVENA Life to access photos, media and files on your device?';
 const PHOTOS_PROMPT = 'Allow SOLVENA Life to access photos and media on your device?';
@@ -22,20 +22,10 @@ async function openPortalPage(page: Page, path: string, ready: string): Promise<
   await portal(page).locator(ready).first().waitFor();
 }
 
-async function allowInSheet(page: Page, title: string, choice: 'Allow' | 'Deny', audit = false): Promise<void> {
-  const sheet = page.getByRole('dialog', { name: title });
-  await sheet.waitFor();
-  if (audit) await expectNoSeriousViolations(page, `the permission sheet "${title}"`);
-  await sheet.getByRole('button', { name: choice, exact: true }).click();
-}
-
 /** Dismisses the simulated "Download complete." notice of each saved file, in turn; axe checks the first when `audit`. */
 async function dismissNotices(page: Page, names: string[], audit = false): Promise<void> {
   for (const [i, name] of names.entries()) {
-    const notice = page.getByRole('dialog', { name });
-    await notice.getByText('Download complete.', { exact: true }).waitFor();
-    if (audit && i === 0) await expectNoSeriousViolations(page, 'the download notification');
-    await notice.getByRole('button', { name: 'OK', exact: true }).click();
+    await answerSheet(page, name, 'OK', { text: 'Download complete.', audit: audit && i === 0 });
   }
 }
 
@@ -122,7 +112,7 @@ journey('portal requests: policy documents of two policies save two PDFs, spinne
   await openPortalPage(page, 'policy-servicing.is-mobile.html#download-statements', '[data-stmt="policyDocument"]');
   await expectNoSeriousViolations(page, 'the statements page');
   await portal(page).locator('[data-stmt="policyDocument"] [data-download]').click();
-  await allowInSheet(page, STORAGE_PROMPT, 'Allow', true);
+  await answerSheet(page, STORAGE_PROMPT, 'Allow', { audit: true });
   await waitForCount(downloads, 2, 'downloads');
   const names = downloads.map((d) => d.suggestedFilename());
   for (const policy of customer.policies) {
@@ -147,7 +137,7 @@ journey('portal requests: a refused storage permission shows the toast and saves
   await signedIn(page, ctx, twoPolicies());
   await openPortalPage(page, 'policy-servicing.is-mobile.html#download-statements', '[data-stmt="accountHolder"]');
   await portal(page).locator('[data-stmt="accountHolder"] [data-download]').click();
-  await allowInSheet(page, STORAGE_PROMPT, 'Deny');
+  await answerSheet(page, STORAGE_PROMPT, 'Deny');
   await page.getByText(REFUSED).waitFor();
   await expectNoSeriousViolations(page, 'the refused permission toast');
   check(downloads.length === 0, 'a file was saved after the refusal');
@@ -194,7 +184,7 @@ journey('portal requests: three receipts save three files with distinct, increas
   check(total >= 3, `only ${total} receipts to choose from`);
   for (let i = 3; i < total; i++) await boxes.nth(i).uncheck();
   await portal(page).locator('#download-receipts').click();
-  await allowInSheet(page, STORAGE_PROMPT, 'Allow');
+  await answerSheet(page, STORAGE_PROMPT, 'Allow');
   await waitForCount(downloads, 1, 'receipts');
   await dismissNotices(page, [downloads[0].suggestedFilename()]);
   await waitForCount(downloads, 2, 'receipts');
@@ -234,7 +224,7 @@ journey('portal requests: the health-ID card saves a PNG; the address goes to th
   await openPortalPage(page, 'abha-integration.is-mobile.html', '#download-abha');
   await expectNoSeriousViolations(page, 'the health-ID page');
   await portal(page).locator('#download-abha').click();
-  await allowInSheet(page, STORAGE_PROMPT, 'Allow');
+  await answerSheet(page, STORAGE_PROMPT, 'Allow');
   await waitForCount(downloads, 1, 'cards');
   const name = downloads[0].suggestedFilename();
   check(/^ABHA_Card_\d+\.png$/.test(name), `card saved as ${name}`);
@@ -259,22 +249,16 @@ journey(
     await openPortalPage(page, 'policy-information.is-mobile.html', '#policy-details li');
     const shot = portal(page).getByRole('button', { name: 'Save screenshot' });
     await shot.click();
-    await allowInSheet(page, PHOTOS_PROMPT, 'Allow', true);
+    await answerSheet(page, PHOTOS_PROMPT, 'Allow', { audit: true });
     await waitForCount(downloads, 1, 'screenshots');
     check(downloads[0].suggestedFilename() === 'Your-File-Name.jpg', `saved as ${downloads[0].suggestedFilename()}`);
     const bytes = await bytesOf(downloads[0]);
     check(bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])), 'the screenshot is not a JPEG');
     await screenshotShowsPageStyles(page, bytes);
-    const alert = page
-      .getByRole('dialog', { name: 'Image saved successfully.', exact: true })
-      .filter({ hasText: 'Image saved successfully.' });
-    await alert.waitFor();
-    await expectNoSeriousViolations(page, 'the screenshot alert');
-    await alert.getByRole('button', { name: 'OK', exact: true }).click();
-    await alert.waitFor({ state: 'detached' });
+    await answerSheet(page, 'Image saved successfully.', 'OK', { text: 'Image saved successfully.', audit: true });
 
     await shot.click();
-    await allowInSheet(page, PHOTOS_PROMPT, 'Deny');
+    await answerSheet(page, PHOTOS_PROMPT, 'Deny');
     await page.getByText(REFUSED).waitFor();
     check(downloads.length === 1, 'a screenshot was saved after the refusal');
   },

@@ -5,7 +5,7 @@ import { typedDob } from '../portal-sim/main';
 import type { Registration } from '../portal-sim/state';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, openApp, type JourneyContext } from './harness';
-import { dashboardShows, enterOtpAndLogin, issuedOtp, waitForReport } from './steps';
+import { answerSheet, dashboardShows, enterOtpAndLogin, expectMessage, issuedOtp, waitForReport } from './steps';
 
 const customer = CUSTOMERS[0];
 const SENSOR_SETTING = 'solvena.preview.biometricSensor';
@@ -14,24 +14,6 @@ const GOOGLE_BUTTON = 'Sign in with Google';
 const OTHER_ACCOUNT = 'someone.else@example.com';
 
 const registrations = (sim: JourneyContext['sim']) => sim.get<Registration[]>('/__test__/registrations');
-
-/** The message box of the login screen: its title and text (checked by axe when `audit`), then Okay. */
-async function acknowledge(page: Page, title: string, text: string, audit = false): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor();
-  check((await page.getByText(title, { exact: true }).count()) === 1, `"${text}" is not titled ${title}`);
-  if (audit) await expectNoSeriousViolations(page, `the message box "${text}"`);
-  await page.getByRole('button', { name: 'Okay' }).click();
-  await page.getByText(text, { exact: true }).waitFor({ state: 'hidden' });
-}
-
-/** A simulated device sheet by its title (checked by axe when `audit`), answered by the button's label. */
-async function answerSheet(page: Page, title: string, button: string, audit = false): Promise<void> {
-  const sheet = page.getByRole('dialog', { name: title });
-  await sheet.getByText('Simulated device', { exact: true }).waitFor();
-  if (audit) await expectNoSeriousViolations(page, `the sheet "${title}"`);
-  await sheet.getByRole('button', { name: button, exact: true }).click();
-  await sheet.waitFor({ state: 'hidden' });
-}
 
 /** From the login screen (already in OTP mode) through the OTP screen's Login. */
 async function otpSignIn(page: Page, sim: JourneyContext['sim']): Promise<void> {
@@ -74,10 +56,10 @@ journey('quick login: biometrics registered after OTP, then one press signs in',
   await expectNoSeriousViolations(page, 'the login screen with quick login in password mode');
 
   await page.getByRole('button', { name: BIO_BUTTON }).click();
-  await acknowledge(page, 'Warning!', 'Please login using OTP first to setup Biometric login', true);
+  await expectMessage(page, 'Warning!', 'Please login using OTP first to setup Biometric login', { audit: true });
   await otpSignIn(page, sim);
 
-  await answerSheet(page, 'Confirm fingerprint', 'Pass', true);
+  await answerSheet(page, 'Confirm fingerprint', 'Pass', { audit: true });
   await toastShown(page, 'Biometrics registered successfully', true);
   await onePortal(page);
   const registered = await registrations(sim);
@@ -101,7 +83,7 @@ journey(
     await page.evaluate((key) => localStorage.setItem(key, 'none'), SENSOR_SETTING);
 
     await page.getByRole('button', { name: BIO_BUTTON }).click();
-    await acknowledge(page, 'Warning!', 'Please login using OTP first to setup Biometric login');
+    await expectMessage(page, 'Warning!', 'Please login using OTP first to setup Biometric login');
     await otpSignIn(page, sim);
     await toastShown(page, 'Biometrics not supported on this Phone');
     await onePortal(page);
@@ -117,12 +99,14 @@ journey(
     const page = await newPage();
     await openApp(page, origin);
     await page.getByRole('button', { name: BIO_BUTTON }).click();
-    await acknowledge(page, 'Warning!', 'Please login using OTP first to setup Biometric login');
+    await expectMessage(page, 'Warning!', 'Please login using OTP first to setup Biometric login');
     await otpSignIn(page, sim);
 
     for (let attempt = 1; attempt <= 2; attempt++) {
       await answerSheet(page, 'Confirm fingerprint', 'Pass');
-      await acknowledge(page, 'Error!', 'Biometrics registration was not successful, please try again', attempt === 1);
+      await expectMessage(page, 'Error!', 'Biometrics registration was not successful, please try again', {
+        audit: attempt === 1,
+      });
     }
     await answerSheet(page, 'Confirm fingerprint', 'Pass');
     await toastShown(page, 'Biometrics registration was not successful, please try again later');
@@ -137,9 +121,9 @@ journey(
     const page = await newPage();
     await openApp(page, origin);
     await page.getByRole('button', { name: GOOGLE_BUTTON }).click();
-    await acknowledge(page, 'Warning!', 'Please login using OTP first to register the Google sign-in');
+    await expectMessage(page, 'Warning!', 'Please login using OTP first to register the Google sign-in');
     await otpSignIn(page, sim);
-    await answerSheet(page, 'Choose an account', customer.email, true);
+    await answerSheet(page, 'Choose an account', customer.email, { audit: true });
     await toastShown(page, 'Gmail Signin registered successfully');
     await onePortal(page);
     check((await registrations(sim)).map((r) => r.source).join() === 'Google', 'Google was not registered once');
@@ -147,7 +131,7 @@ journey(
     await signOut(page);
     await page.getByRole('button', { name: GOOGLE_BUTTON }).click();
     await answerSheet(page, 'Choose an account', OTHER_ACCOUNT);
-    await acknowledge(page, 'Error!', 'Please Select the valid google account', true);
+    await expectMessage(page, 'Error!', 'Please Select the valid google account', { audit: true });
     await page.getByRole('button', { name: GOOGLE_BUTTON }).click();
     await answerSheet(page, 'Choose an account', customer.email);
     await onePortal(page);
@@ -159,7 +143,7 @@ journey('quick login: a refused quick login shows the portal message', async ({ 
   const page = await newPage();
   await openApp(page, origin);
   await page.getByRole('button', { name: BIO_BUTTON }).click();
-  await acknowledge(page, 'Warning!', 'Please login using OTP first to setup Biometric login');
+  await expectMessage(page, 'Warning!', 'Please login using OTP first to setup Biometric login');
   await otpSignIn(page, sim);
   await answerSheet(page, 'Confirm fingerprint', 'Pass');
   await onePortal(page);
@@ -171,6 +155,6 @@ journey('quick login: a refused quick login shows the portal message', async ({ 
   });
   await page.getByRole('button', { name: BIO_BUTTON }).click();
   await answerSheet(page, 'Confirm fingerprint', 'Pass');
-  await acknowledge(page, 'Error!', 'Quick login is paused. Use OTP.', true);
+  await expectMessage(page, 'Error!', 'Quick login is paused. Use OTP.', { audit: true });
   check((await page.locator('iframe').count()) === 0, 'a refused quick login opened the portal');
 });

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { CUSTOMERS } from '../portal-sim/fixtures';
-import { expectNoSeriousViolations } from './axe';
 import { check, journey, openApp, type JourneyContext } from './harness';
-import { dashboardShows, waitForReport } from './steps';
+import { answerSheet, dashboardShows, waitForReport } from './steps';
 
 const customer = CUSTOMERS[0];
 const REVIEW = 'Enjoying SOLVENA Life?';
@@ -23,16 +22,12 @@ async function portalStart(page: Page, ctx: JourneyContext, first: boolean): Pro
 
 /** Whether this start brought the simulated review prompt (checked by axe when `audit`); answered when it did. */
 async function reviewPrompted(page: Page, audit = false): Promise<boolean> {
-  const sheet = page.getByRole('dialog', { name: REVIEW });
-  const shown = await sheet
+  const shown = await page
+    .getByRole('dialog', { name: REVIEW })
     .waitFor({ timeout: 1500 })
     .then(() => true)
     .catch(() => false);
-  if (shown) {
-    if (audit) await expectNoSeriousViolations(page, 'the review prompt');
-    await sheet.getByRole('button', { name: 'Not now', exact: true }).click();
-    await sheet.waitFor({ state: 'hidden' });
-  }
+  if (shown) await answerSheet(page, REVIEW, 'Not now', { audit });
   return shown;
 }
 

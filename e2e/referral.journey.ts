@@ -4,14 +4,15 @@ import { CUSTOMERS } from '../portal-sim/fixtures';
 import type { Lead } from '../portal-sim/state';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, type JourneyContext } from './harness';
-import { signInWithPassword } from './steps';
+import { answerSheet, closeDialog, signInWithPassword } from './steps';
 
 const CONTACTS_SHEET = 'Allow SOLVENA Life to access your contacts?';
 const REFUSED = 'Something Went wrong \n Please try again';
 
 const customer = CUSTOMERS[0];
 const leadDialog = (page: Page) => page.getByRole('dialog', { name: 'Spread the Word' });
-const shared = (page: Page) => page.getByRole('dialog', { name: 'Plan shared successfully!' });
+const SHARED = 'Plan shared successfully!';
+const shared = (page: Page) => page.getByRole('dialog', { name: SHARED });
 
 /** Signed in, on the offers page, with the page's refer buttons ready. */
 async function onOffers(page: Page, ctx: JourneyContext): Promise<void> {
@@ -25,10 +26,7 @@ async function onOffers(page: Page, ctx: JourneyContext): Promise<void> {
 /** Presses the offer's refer button and answers the contacts sheet; axe checks both when `audit` names the mode. */
 async function refer(page: Page, offer: string, answer: 'Allow' | 'Deny', audit?: string): Promise<Locator> {
   await page.frameLocator('iframe').locator(`[data-share*="${offer}"]`).click();
-  const sheet = page.getByRole('dialog', { name: CONTACTS_SHEET });
-  await sheet.waitFor();
-  if (audit) await expectNoSeriousViolations(page, 'the contacts permission sheet');
-  await sheet.getByRole('button', { name: answer, exact: true }).click();
+  await answerSheet(page, CONTACTS_SHEET, answer, { audit: !!audit });
   const dialog = leadDialog(page);
   await dialog.waitFor();
   check(await dialog.evaluate((node) => node.contains(document.activeElement)), 'focus did not move into the dialog');
@@ -60,12 +58,7 @@ async function waitForLeads(ctx: JourneyContext, count: number): Promise<Lead[]>
   }
 }
 
-async function closeShared(page: Page, audit = false): Promise<void> {
-  await shared(page).waitFor();
-  if (audit) await expectNoSeriousViolations(page, 'the referral confirmation');
-  await shared(page).getByRole('button', { name: 'Close' }).click();
-  await shared(page).waitFor({ state: 'hidden' });
-}
+const closeShared = (page: Page, audit = false) => closeDialog(page, SHARED, 'Close', { audit });
 
 journey('referral: contacts allowed, filter, pick the "+91" contact, the lead with each campaign form', async (ctx) => {
   const page = await ctx.newPage();
@@ -224,7 +217,7 @@ journey('referral: a share with wrong types opens the dialog with an empty plan 
         campId: { id: 'C' },
       }),
     );
-  await page.getByRole('dialog', { name: CONTACTS_SHEET }).getByRole('button', { name: 'Deny', exact: true }).click();
+  await answerSheet(page, CONTACTS_SHEET, 'Deny');
   const dialog = leadDialog(page);
   await dialog.getByLabel('Full Name').fill('Asha Rao');
   await dialog.getByLabel('Mobile No').fill('9988776655');

@@ -1,18 +1,8 @@
-import type { Page } from 'playwright-core';
-
 import { CUSTOMERS } from '../portal-sim/fixtures';
 import { developmentSettings } from '../src/config/developmentDefaults';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, openApp } from './harness';
-import { dashboardShows, handOffShown, signInWithPassword, waitForReport } from './steps';
-
-async function expectMessage(page: Page, title: string, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor();
-  check((await page.getByText(title, { exact: true }).count()) === 1, `the message "${text}" is not titled ${title}`);
-  await expectNoSeriousViolations(page, `the message box "${text}"`);
-  await page.getByRole('button', { name: 'Okay' }).click();
-  await page.getByText(text, { exact: true }).waitFor({ state: 'hidden' });
-}
+import { dashboardShows, expectMessage, handOffShown, signInWithPassword, waitForReport } from './steps';
 
 journey('sign-in: a password sign-in opens the portal with the hand-off', async ({ origin, newPage, sim }) => {
   const customer = CUSTOMERS[0];
@@ -37,16 +27,18 @@ journey(
     const dob = page.getByLabel('Policy Owner DOB (DD/MM/YYYY)');
 
     await proceed.click();
-    await expectMessage(page, 'Error!', 'Please enter valid Email/ Policy No./ Phone Number');
+    await expectMessage(page, 'Error!', 'Please enter valid Email/ Policy No./ Phone Number', { audit: true });
 
     await identifier.fill(CUSTOMERS[0].mobile);
     await proceed.click();
-    await expectMessage(page, 'Warning!', 'Please enter DOB of policy owner');
+    await expectMessage(page, 'Warning!', 'Please enter DOB of policy owner', { audit: true });
 
     await dob.pressSequentially('31041990');
     check((await dob.inputValue()) === '31/04/1990', `the date field shows ${await dob.inputValue()}`);
     await proceed.click();
-    await expectMessage(page, 'Error!', 'The date does not matches our record, please enter correct DOB');
+    await expectMessage(page, 'Error!', 'The date does not matches our record, please enter correct DOB', {
+      audit: true,
+    });
   },
 );
 

@@ -1,8 +1,9 @@
-/** Steps and checks the sign-in and portal journeys share. */
-import type { Frame, FrameLocator, Page } from 'playwright-core';
+/** Steps and checks the journeys share. */
+import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
 
 import type { FixtureCustomer } from '../portal-sim/fixtures';
 import { typedDob } from '../portal-sim/main';
+import { expectNoSeriousViolations } from './axe';
 import { check, openApp, type JourneyContext } from './harness';
 
 /** The portal's page inside the app (the app's page holds one iframe). */
@@ -94,4 +95,51 @@ export async function dashboardShows(page: Page, customer: FixtureCustomer): Pro
   for (const policy of customer.policies) {
     await portal.locator('#policy-list').getByText(policy.policy_no, { exact: true }).waitFor();
   }
+}
+
+interface Audit {
+  /** Let axe check the screen while the box is up (once per kind of box is enough). */
+  audit?: boolean;
+}
+
+/** Presses `button` in `dialog` (axe checks the screen first when `where` names it) and waits for the dialog to go. */
+async function pressAndWaitGone(dialog: Locator, button: string, where?: string): Promise<void> {
+  await dialog.waitFor();
+  if (where) await expectNoSeriousViolations(dialog.page(), where);
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Closes the app's dialog named `name` with its `button`. */
+export async function closeDialog(page: Page, name: string, button: string, { audit }: Audit = {}): Promise<void> {
+  const dialog = page.getByRole('dialog', { name, exact: true });
+  await pressAndWaitGone(dialog, button, audit ? `the dialog "${name}"` : undefined);
+}
+
+/** Reads the message box: `text` shown under `title` alone, then Okay closes it. */
+export async function expectMessage(page: Page, title: string, text: string, { audit }: Audit = {}): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor();
+  const heading = page.getByText(title, { exact: true });
+  check((await heading.count()) === 1, `the message "${text}" is not titled ${title}`);
+  await heading.waitFor();
+  const box = page.getByRole('dialog', { name: title, exact: true });
+  await pressAndWaitGone(box, 'Okay', audit ? `the message box "${text}"` : undefined);
+  await page.getByText(text, { exact: true }).waitFor({ state: 'hidden' });
+}
+
+/**
+ * Answers a simulated device sheet by the label of one of its choices. `name` is the sheet's title,
+ * or its text when it has none, as a screen reader names it; `text`, when given, must show in it.
+ */
+export async function answerSheet(
+  page: Page,
+  name: string,
+  choice: string,
+  { audit, text }: Audit & { text?: string } = {},
+): Promise<void> {
+  const sheet = page.getByRole('dialog', { name, exact: true });
+  await sheet.getByText('Simulated device', { exact: true }).waitFor();
+  if (text !== undefined) await sheet.getByText(text, { exact: true }).waitFor();
+  check(await sheet.evaluate((node) => node.contains(document.activeElement)), `focus did not move into "${name}"`);
+  await pressAndWaitGone(sheet, choice, audit ? `the sheet "${name}"` : undefined);
 }
