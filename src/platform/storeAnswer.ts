@@ -1,6 +1,6 @@
 /**
- * A store's answer body as text, for the store readers in the services; rejects on a status outside
- * 2xx. A body, where the services' `valueAsText` turns a portal value into text.
+ * A store's answer body as text, for both bindings' version readers; rejects on a status outside 2xx.
+ * (The services' `valueAsText` reads a value inside a portal answer, not a body.)
  */
 export async function storeAnswerText(url: string, init?: RequestInit): Promise<string> {
   const response = await fetch(url, init);
