@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { modalFocus } from '../../test/fakes/modalFocus';
+import { nativeAnimationsSettled } from '../../test/nativeAnimations';
 import { withArrivalFocus } from './arrivalFocus';
 import type { RootStackParamList } from './routes';
 
@@ -33,6 +34,31 @@ describe('withArrivalFocus', () => {
       navigation.navigate('Otp', { registerItem: '', inputValue: '', response: {}, inputType: '', ownerDOB: '' }),
     );
     await act(async () => navigation.goBack());
+    expect(modalFocus.moves).toEqual(['screen-Login', 'screen-OTP verification', 'screen-Login']);
+  });
+
+  it('with the sliding cards, focuses only the shown screen and never the one leaving', async () => {
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="LoginWithNo" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="LoginWithNo" component={Login} />
+          <Stack.Screen name="Otp" component={Otp} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    await nativeAnimationsSettled();
+
+    await act(async () =>
+      navigation.navigate('Otp', { registerItem: '', inputValue: '', response: {}, inputType: '', ownerDOB: '' }),
+    );
+    await nativeAnimationsSettled();
+    expect(modalFocus.moves).toEqual(['screen-Login', 'screen-OTP verification']);
+
+    await act(async () => navigation.goBack());
+    await nativeAnimationsSettled();
+    // The closing card's end must not pull focus back onto the screen that is going.
     expect(modalFocus.moves).toEqual(['screen-Login', 'screen-OTP verification', 'screen-Login']);
   });
 

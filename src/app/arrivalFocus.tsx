@@ -17,11 +17,19 @@ export function withArrivalFocus<P extends { navigation: AppNavigation }>(
     const root = useRef<View>(null);
     const { navigation } = props;
     useEffect(() => {
+      // Stack events reach covered and leaving screens too: only the shown one may take focus.
       const arrive = () => {
+        if (!navigation.isFocused()) return;
         if (!modalFocus.holdsFocus(root.current)) modalFocus.focusView(root.current);
       };
-      // A card still sliding in may refuse focus (the browser's), so it is tried again once it is in place.
-      const unsubscribe = [navigation.addListener('focus', arrive), navigation.addListener('transitionEnd', arrive)];
+      // A card still sliding in may refuse focus (the browser's), so it is tried again once it is in place;
+      // a card sliding out must not pull focus back onto itself.
+      const unsubscribe = [
+        navigation.addListener('focus', arrive),
+        navigation.addListener('transitionEnd', (event) => {
+          if (!event.data.closing) arrive();
+        }),
+      ];
       return () => unsubscribe.forEach((stop) => stop());
     }, [navigation]);
     return (
