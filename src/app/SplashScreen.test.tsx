@@ -146,4 +146,34 @@ describe('SplashScreen', () => {
       expect({ offset, dots: shown }).toEqual({ offset, dots });
     }
   });
+
+  describe('when the window changes width', () => {
+    const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    afterEach(() => act(() => Dimensions.set(before)));
+
+    const resizeTo = (width: number) =>
+      act(() => Dimensions.set({ window: { ...before.window, width }, screen: before.screen }));
+    const pageWidths = () =>
+      SPLASH_PAGES.map(
+        (page) =>
+          StyleSheet.flatten(screen.getByTestId(`splash-page-${page.key}`, { includeHiddenElements: true }).props.style)
+            .width,
+      );
+
+    it('redraws every page one window wide and rests on the shown page without animating', async () => {
+      const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+      await renderCarousel();
+      fireEvent.press(nextArrow());
+      resizeTo(W + 200);
+
+      expect(pageWidths()).toEqual([W + 180, W + 180, W + 180]);
+      expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: W + 200, animated: false });
+      const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout(SPLASH_PAGES, 2);
+      expect(layout).toEqual({ length: W + 200, offset: 2 * (W + 200), index: 2 });
+      // The dots and the shown page read the new width: a page at the old width is not a page any more.
+      swipeTo(2 * (W + 200));
+      expect(dotsLabel()).toBe('Page 3 of 3');
+      expect(StyleSheet.flatten(screen.getByTestId('splash-dot-3').props.style).width).toBe(30);
+    });
+  });
 });

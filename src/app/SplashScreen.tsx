@@ -5,6 +5,7 @@ import { Component, createRef } from 'react';
 import {
   Animated,
   Dimensions,
+  type EmitterSubscription,
   FlatList,
   Image,
   type ImageSourcePropType,
@@ -69,12 +70,43 @@ interface State {
   scrollX: Animated.Value;
   /** The page the pager shows (from 0), for the screen reader's dots label. */
   shownPage: number;
+  /** Pages are one window wide, so a resize or zoom redraws and re-pages them. */
+  window: { width: number; height: number };
+}
+
+function windowSize(): State['window'] {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
 }
 
 export default class SplashScreen extends Component<Props, State> {
-  state: State = { count: 1, scrollX: new Animated.Value(0), shownPage: 0 };
+  state: State = { count: 1, scrollX: new Animated.Value(0), shownPage: 0, window: windowSize() };
 
   private readonly pager = createRef<FlatList<SplashPage>>();
+
+  private windowChange?: EmitterSubscription;
+
+  componentDidMount(): void {
+    this.windowChange = Dimensions.addEventListener('change', () => {
+      const window = windowSize();
+      if (window.width !== this.state.window.width || window.height !== this.state.window.height) {
+        this.setState({ window });
+      }
+    });
+  }
+
+  componentDidUpdate(_: Props, before: State): void {
+    const { width } = this.state.window;
+    if (width === before.window.width) return;
+    // The old offset no longer lies on a page boundary: rest on the shown page at the new width.
+    const offset = this.state.shownPage * width;
+    this.state.scrollX.setValue(offset);
+    this.pager.current?.scrollToOffset({ offset, animated: false });
+  }
+
+  componentWillUnmount(): void {
+    this.windowChange?.remove();
+  }
 
   private readonly onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: this.state.scrollX } } }], {
     useNativeDriver: false,
@@ -84,7 +116,7 @@ export default class SplashScreen extends Component<Props, State> {
   });
 
   private windowWidth(): number {
-    return Dimensions.get('window').width;
+    return this.state.window.width;
   }
 
   private showPage(page: number): void {
@@ -115,13 +147,14 @@ export default class SplashScreen extends Component<Props, State> {
   private readonly renderPage = ({ item, index }: ListRenderItemInfo<SplashPage>) => (
     <ScrollView
       aria-hidden={index !== this.state.shownPage}
+      testID={`splash-page-${item.key}`}
       style={[styles.page, { width: this.windowWidth() - 20 }]}
       contentContainerStyle={styles.pageContent}
       showsVerticalScrollIndicator={false}
     >
       <Image
         source={item.image}
-        style={[styles.picture, { height: pictureHeight(Dimensions.get('window').height) }]}
+        style={[styles.picture, { height: pictureHeight(this.state.window.height) }]}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
@@ -192,7 +225,8 @@ export default class SplashScreen extends Component<Props, State> {
           testID="splash-pager"
           data={SPLASH_PAGES}
           renderItem={this.renderPage}
-          extraData={this.state.shownPage}
+          // The cells read the shown page and the window size, all in the state.
+          extraData={this.state}
           // Reachable by the keyboard, whose arrow keys then page it as a swipe would.
           focusable
           keyExtractor={(page) => page.key}
