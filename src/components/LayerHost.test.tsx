@@ -146,7 +146,14 @@ describe('the floating layers', () => {
     expect(screen.getByTestId('message-box')).toBeTruthy();
     expect(presses.closed).toBe(0);
 
+    // A dialog under the spinner (its lead being sent) must not close unseen: the key is swallowed.
     show({ dialog: true, spinner: true });
+    act(() => void expect(fakeBackButton.press()).toBe(true));
+    act(() => modalFocus.pressEscape());
+    expect(presses.closed).toBe(0);
+    expect(screenBack).not.toHaveBeenCalled();
+
+    show({ dialog: true });
     act(() => void fakeBackButton.press());
     expect(presses.closed).toBe(1);
     act(() => modalFocus.pressEscape());

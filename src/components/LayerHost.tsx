@@ -119,8 +119,17 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
     return order.findLast((e) => e.blocking);
   }
 
-  private backTaker(order: readonly Placed[]): Placed | undefined {
-    return order.findLast((e) => e.onBack !== undefined);
+  /**
+   * Only what lies at or above the top blocking entry may take the key: a dialog under the spinner
+   * must not close unseen, so there the key is swallowed. A spinner alone lets it reach the screen.
+   */
+  private backTaker(order: readonly Placed[]): Pick<Placed, 'id' | 'onBack'> | undefined {
+    const top = this.topBlocking(order);
+    const reachable = top ? order.slice(order.indexOf(top)) : order;
+    const taker = reachable.findLast((e) => e.onBack !== undefined);
+    if (taker) return taker;
+    if (top && order.some((e) => e.onBack !== undefined)) return { id: top.id, onBack: 'swallow' };
+    return undefined;
   }
 
   private followFocus(order: readonly Placed[]): void {
