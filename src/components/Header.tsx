@@ -46,11 +46,14 @@ interface State {
   notificationCount: number;
 }
 
-/** A count as the page sends it: a number, or a text of digits. Anything else is refused. */
+/**
+ * A count as the page sends it: a number, or a text of digits. Either must be a whole number that
+ * stays exact (a huge one would draw as "Infinity" or "1e+21"); anything else is refused.
+ */
 export function parseNotificationCount(count: unknown): number | undefined {
-  if (typeof count === 'number') return Number.isFinite(count) ? count : undefined;
-  if (typeof count === 'string' && /^\s*\d+\s*$/.test(count)) return Number(count);
-  return undefined;
+  const value =
+    typeof count === 'number' ? count : typeof count === 'string' && /^\s*\d+\s*$/.test(count) ? Number(count) : NaN;
+  return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 
 export function notificationsLabel(count: number): string {
