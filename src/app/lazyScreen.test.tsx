@@ -79,4 +79,26 @@ describe('a screen whose code loads on first use', () => {
     expect(screen.getByText(RECOVERY_TITLE)).toBeTruthy();
     expect(await settled(drawn)).toBe(true);
   });
+
+  it('fails once, then loads: a fetch that failed is tried again at the next mount', async () => {
+    const Greeting: ComponentType<{ name: string }> = ({ name }) => <Text>Hello {name}</Text>;
+    const load = jest
+      .fn<Promise<{ default: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk LoginWithNo failed'))
+      .mockResolvedValue({ default: Greeting });
+    const Lazy = lazyScreen(load);
+    const failed = render(
+      <ErrorBoundary>
+        <Lazy name="Asha" />
+      </ErrorBoundary>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText(RECOVERY_TITLE)).toBeTruthy();
+    failed.unmount();
+
+    render(<Lazy name="Ravi" />);
+    await act(async () => undefined);
+    expect(screen.getByText('Hello Ravi')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -10,11 +10,18 @@ const loadingScreens = new Set<Promise<void>>();
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
+  // A failed fetch (a network blip) is forgotten, so the next mount or preload tries again.
   const preload = () =>
-    (loading ??= load().then((module) => {
-      loaded = module.default;
-      return loaded;
-    }));
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return loaded;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
   function LazyScreen(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
     useEffect(() => {
