@@ -1,5 +1,5 @@
 /** The footer's tabs, the More panel's links and the rules that pick the highlighted tab. */
-import { DASHBOARD_PAGE, POLICY_SERVICING_PAGE, PROFILE_PAGE } from '../config/portalPages';
+import { DASHBOARD_PAGE, POLICY_DETAILS_PAGE, POLICY_SERVICING_PAGE, PROFILE_PAGE } from '../config/portalPages';
 
 export interface FooterAddresses {
   baseURL: string;
@@ -20,6 +20,17 @@ export function tabForAddress(address: string, { baseURL, paypremiumURL }: Foote
   if (address.includes(profileAddress(baseURL))) return PROFILE_TAB;
   if (address === paypremiumURL) return PAY_PREMIUM_TAB;
   return MORE_TAB;
+}
+
+/**
+ * What a page change does to the tab: a tab to highlight (home by containment, profile and policy
+ * details only by the exact address), or `hideMore`, which closes the panel and lets the footer pick.
+ */
+export function footerTabForReport(address: string, baseURL: string): number | 'hideMore' {
+  if (address.includes(homeAddress(baseURL))) return HOME_TAB;
+  if (address === profileAddress(baseURL)) return PROFILE_TAB;
+  if (address === baseURL + POLICY_DETAILS_PAGE) return MORE_TAB;
+  return 'hideMore';
 }
 
 /** The tab when `showMore` closes the panel: set only by an exact home, profile or payment address. */

@@ -7,6 +7,7 @@ import { navigateTo, type RootStackParamList } from '../../app/routes';
 import AppButton from '../../components/AppButton';
 import FocusOnShow from '../../components/FocusOnShow';
 import Footer from '../../components/Footer';
+import { footerTabForReport } from '../../components/footerRules';
 import Header from '../../components/Header';
 import SideMenu from '../../components/SideMenu';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
@@ -35,7 +36,6 @@ import { fontSize } from '../../theme/type';
 import {
   BARE_CHROME,
   chromeForReport,
-  footerTabForReport,
   handsOffAt,
   isBarePage,
   isPaymentAddress,

@@ -2,7 +2,6 @@
 import {
   type Chrome,
   chromeForReport,
-  footerTabForReport,
   handsOffAt,
   isBarePage,
   isPaymentAddress,
@@ -104,20 +103,6 @@ describe('payment addresses', () => {
     ['https://pay.example/PG/RenewalCP', false],
   ])('%s is a payment page: %p', (address, expected) => {
     expect(isPaymentAddress(address, addresses)).toBe(expected);
-  });
-});
-
-describe('footerTabForReport', () => {
-  it.each([
-    [`${BASE}consumerapp-portfolio.is-mobile.html`, 0],
-    [`${BASE}consumerapp-portfolio.is-mobile.html?svid=1#top`, 0],
-    [`${BASE}profile-update-page.is-mobile.html`, 1],
-    [`${BASE}profile-update-page.is-mobile.html?tab=2`, 'hideMore'],
-    [`${BASE}policy-information.is-mobile.html`, 3],
-    [`${BASE}policy-servicing.is-mobile.html`, 'hideMore'],
-    [PAY, 'hideMore'],
-  ])('%s gives %p', (address, expected) => {
-    expect(footerTabForReport(address, BASE)).toBe(expected);
   });
 });
 

@@ -10,9 +10,7 @@ import {
   LOGIN_OTP_PAGE,
   LOGIN_WITH_OTP_PAGE,
   LOGIN_WITH_PASSWORD_PAGE,
-  POLICY_DETAILS_PAGE,
   POLICY_SERVICING_PAGE,
-  PROFILE_PAGE,
   TERMS_PAGE,
   WELCOME_PAGE,
 } from '../../config/portalPages';
@@ -95,17 +93,6 @@ export function isBarePage(address: string, baseURL: string): boolean {
 /** The footer is hidden on the health-ID pages. */
 export function hidesFooter(address: string): boolean {
   return address.includes(ABHA_MARK);
-}
-
-/**
- * What a navigation report does to the footer's tab: a tab index to highlight, or `hideMore`,
- * which closes the More panel and lets the footer pick the tab from the address.
- */
-export function footerTabForReport(address: string, baseURL: string): number | 'hideMore' {
-  if (address.includes(baseURL + DASHBOARD_PAGE)) return 0;
-  if (address === baseURL + PROFILE_PAGE) return 1;
-  if (address === baseURL + POLICY_DETAILS_PAGE) return 3;
-  return 'hideMore';
 }
 
 export interface Chrome {
