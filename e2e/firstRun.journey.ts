@@ -6,9 +6,12 @@ journey('first run: the carousel once, then always the login screen', async ({ o
   await page.goto(`${origin}/`);
   await page.getByText('Insurance. Simplified.').waitFor();
   await expectNoSeriousViolations(page, 'the introduction');
+  check((await page.title()) === 'SOLVENA Life', `the introduction is titled "${await page.title()}"`);
   await page.getByRole('button', { name: 'Skip introduction' }).click();
   await page.getByText('Welcome.').waitFor();
   await expectNoSeriousViolations(page, 'the login screen in OTP mode');
+  // The tab shows the app's name, never a route's.
+  check((await page.title()) === 'SOLVENA Life', `the page is titled "${await page.title()}"`);
 
   await page.reload();
   await page.getByText('Welcome.').waitFor();

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { openDatabase, resetTestDatabases, type TestDatabase } from '../../test/fakes/database';
@@ -23,6 +24,18 @@ describe('StartSwitch', () => {
     await waitFor(() => expect(tables(db)).toEqual(['AuthenticationTable', 'FeedbackTable', 'User']));
     for (const table of tables(db))
       expect(db.raw.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
+  });
+
+  it.each([
+    ['the first run', false],
+    ['a returning start', true],
+  ])("names the browser's page after the app, not the route, on %s", async (_, returning) => {
+    if (returning) openDatabase(DATABASE_NAME).raw.exec(CREATE_USER_TABLE);
+    render(<StartSwitch />);
+    await screen.findByText(returning ? 'Welcome.' : 'Insurance. Simplified.');
+    const { documentTitle } = screen.UNSAFE_getByType(NavigationContainer).props;
+    for (const name of ['SplashScreen', 'LoginWithNo', 'Otp', 'Webview'])
+      expect(documentTitle.formatter({ title: name }, { key: name, name })).toBe('SOLVENA Life');
   });
 
   it('starts at the login screen when the marker table exists, even empty, and adds missing tables', async () => {

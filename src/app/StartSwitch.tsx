@@ -10,6 +10,7 @@ import {
   CREATE_USER_TABLE,
   FIND_USER_TABLE,
 } from '../storage/statements';
+import { APP_DISPLAY_NAME } from './appName';
 import { FirstRunStack, ReturningUserStack } from './stacks';
 
 const db = openAppDatabase();
@@ -67,16 +68,19 @@ export default class StartSwitch extends Component<Props, State> {
 
   render() {
     return this.state.displaySplash ? (
-      <NavigationContainer key="first-run">
+      <NavigationContainer key="first-run" documentTitle={APP_TITLE}>
         <FirstRunStack />
       </NavigationContainer>
     ) : (
-      <NavigationContainer key="returning-user">
+      <NavigationContainer key="returning-user" documentTitle={APP_TITLE}>
         <ReturningUserStack />
       </NavigationContainer>
     );
   }
 }
+
+// On the web the container would title the page after each route ("LoginWithNo").
+const APP_TITLE = { formatter: () => APP_DISPLAY_NAME };
 
 function createTable(sql: string): void {
   void db.run(sql).then((result) => {
