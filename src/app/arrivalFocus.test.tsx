@@ -16,17 +16,22 @@ const Otp = withArrivalFocus((_: StackScreenProps<RootStackParamList, 'Otp'>) =>
 
 beforeEach(() => modalFocus.reset());
 
+function renderLoginAndOtp(options: { animation?: 'none' }) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="LoginWithNo" screenOptions={{ headerShown: false, ...options }}>
+        <Stack.Screen name="LoginWithNo" component={Login} />
+        <Stack.Screen name="Otp" component={Otp} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return navigation;
+}
+
 describe('withArrivalFocus', () => {
   it('moves focus onto each screen as it becomes the shown one, going forward and back', async () => {
-    const navigation = createNavigationContainerRef<RootStackParamList>();
-    render(
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="LoginWithNo" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="LoginWithNo" component={Login} />
-          <Stack.Screen name="Otp" component={Otp} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    const navigation = renderLoginAndOtp({ animation: 'none' });
     await act(async () => undefined);
     expect(modalFocus.moves).toEqual(['screen-Login']);
 
@@ -37,16 +42,9 @@ describe('withArrivalFocus', () => {
     expect(modalFocus.moves).toEqual(['screen-Login', 'screen-OTP verification', 'screen-Login']);
   });
 
+  // The stack's own sliding cards, whose transition ends reach covered and leaving screens too.
   it('with the sliding cards, focuses only the shown screen and never the one leaving', async () => {
-    const navigation = createNavigationContainerRef<RootStackParamList>();
-    render(
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="LoginWithNo" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="LoginWithNo" component={Login} />
-          <Stack.Screen name="Otp" component={Otp} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    const navigation = renderLoginAndOtp({});
     await act(async () => undefined);
     await nativeAnimationsSettled();
 
