@@ -126,6 +126,22 @@ describe('SplashScreen', () => {
     expect(routeNames()).toEqual(['LoginWithNo']);
   });
 
+  it("leaves the shown page alone while the arrow's own scroll slides, until it arrives or rests", async () => {
+    await renderCarousel();
+    fireEvent.press(nextArrow());
+    swipeTo(2);
+    expect(dotsLabel()).toBe('Page 2 of 3');
+    swipeTo(W);
+    fireEvent.press(nextArrow());
+    swipeTo(W + 40);
+    expect(dotsLabel()).toBe('Page 3 of 3');
+    // Stopped short and snapped back: the pager rests on the page it left.
+    swipeTo(W);
+    expect(dotsLabel()).toBe('Page 2 of 3');
+    swipeTo(W / 2 - 1);
+    expect(dotsLabel()).toBe('Page 1 of 3');
+  });
+
   it('moves the dots with the swipe itself, not only when a page settles', async () => {
     await renderCarousel();
     const active = [30, 1, 'rgba(52, 122, 240, 1)'];

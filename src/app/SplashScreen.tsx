@@ -111,9 +111,26 @@ export default class SplashScreen extends Component<Props, State> {
   private readonly onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: this.state.scrollX } } }], {
     useNativeDriver: false,
     listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      this.showPage(pageAtOffset(event.nativeEvent.contentOffset.x, this.windowWidth(), SPLASH_PAGES.length));
+      const { x } = event.nativeEvent.contentOffset;
+      const page = pageAtOffset(x, this.windowWidth(), SPLASH_PAGES.length);
+      // While the arrow's own scroll slides, the cells are left alone: redrawn in the browser's
+      // smooth scroll, they may stop it. It ends on its page, or rests elsewhere on a page boundary.
+      if (this.headingTo !== null) {
+        if (page !== this.headingTo && !this.onPageBoundary(x)) return;
+        this.headingTo = null;
+      }
+      this.showPage(page);
     },
   });
+
+  /** The page the arrow's animated scroll is heading to, until it gets there or rests. */
+  private headingTo: number | null = null;
+
+  private onPageBoundary(offset: number): boolean {
+    const width = this.windowWidth();
+    // Within a point: the browser reports fractions of a pixel at high zoom.
+    return width > 0 && Math.abs(offset - Math.round(offset / width) * width) < 1;
+  }
 
   private windowWidth(): number {
     return this.state.window.width;
@@ -134,6 +151,7 @@ export default class SplashScreen extends Component<Props, State> {
       this.props.navigation.replace('LoginWithNo');
       return;
     }
+    this.headingTo = count;
     this.pager.current?.scrollToIndex({ index: count, animated: true });
     this.setState({ count: count + 1, shownPage: count });
   };
