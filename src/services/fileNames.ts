@@ -27,7 +27,8 @@ export function plainFileName(proposed: unknown): string {
     0,
     MAX_FILE_NAME_LENGTH - kept.length,
   );
-  return (base.join('').replace(/[\s.]+$/, '') || FALLBACK_FILE_NAME.slice(0, 1)) + kept.join('');
+  // The first character is neither blank nor dot, so trimming the cut end never empties the base.
+  return base.join('').replace(/[\s.]+$/, '') + kept.join('');
 }
 
 /** The n-th free alternative of a taken name: "report (2).pdf". */
