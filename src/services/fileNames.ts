@@ -32,7 +32,7 @@ export function plainFileName(proposed: unknown): string {
 }
 
 /** The n-th free alternative of a taken name: "report (2).pdf". */
-function numberedFileName(name: string, n: number): string {
+export function numberedFileName(name: string, n: number): string {
   const dot = name.lastIndexOf('.');
   return dot > 0 ? `${name.slice(0, dot)} (${n})${name.slice(dot)}` : `${name} (${n})`;
 }
