@@ -14,29 +14,40 @@ function mimeType(name: string): string {
 
 let written = 0;
 
+/** Writes `content` to `temp`, hands it to `place`, and removes `temp` whatever happens. */
+async function throughTempFile<T>(temp: string, content: string, place: (temp: string) => Promise<T>): Promise<T> {
+  try {
+    await fs.writeFile(temp, content, 'base64');
+    return await place(temp);
+  } finally {
+    if (await fs.exists(temp).catch(() => false)) await fs.unlink(temp).catch(() => undefined);
+  }
+}
+
 /**
  * Android: the public Download folder. From Android 10 through MediaStore, which needs no storage
  * permission and numbers a taken name itself; before that by path, with the storage permission.
  */
 export const files: Files = {
   async saveDownload(fileName, content) {
-    const temp = `${fs.dirs.CacheDir}/download-${Date.now()}-${++written}.part`;
-    try {
-      await fs.writeFile(temp, content, 'base64');
-      if (Number(Platform.Version) >= 29) {
+    const stamp = `${Date.now()}-${++written}`;
+    if (Number(Platform.Version) >= 29) {
+      return throughTempFile(`${fs.dirs.CacheDir}/download-${stamp}.part`, content, async (temp) => {
         const uri = await MediaCollection.copyToMediaStore(
           { name: fileName, parentFolder: '', mimeType: mimeType(fileName) },
           'Download',
           temp,
         );
         return decodeURIComponent(uri.split('/').pop() ?? fileName);
-      }
-      const folder = fs.dirs.LegacyDownloadDir;
-      const name = await freeFileName(fileName, (candidate) => fs.exists(`${folder}/${candidate}`));
-      if (!(await fs.mv(temp, `${folder}/${name}`))) throw new Error('The download could not be moved into place');
-      return name;
-    } finally {
-      if (await fs.exists(temp).catch(() => false)) await fs.unlink(temp).catch(() => undefined);
+      });
     }
+    const folder = fs.dirs.LegacyDownloadDir;
+    // `mv` renames, which works only within one file system: the whole file waits, hidden, beside its final place.
+    return throughTempFile(`${folder}/.download-${stamp}.part`, content, async (temp) => {
+      const name = await freeFileName(fileName, (candidate) => fs.exists(`${folder}/${candidate}`));
+      // Resolves to nothing on success, rejects on failure.
+      await fs.mv(temp, `${folder}/${name}`);
+      return name;
+    });
   },
 };
