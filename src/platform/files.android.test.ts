@@ -119,8 +119,10 @@ describe.each([23, 28])('saving a download on Android API %d, by path', (version
 describe.each([29, 34])('saving a download on Android API %d, through MediaStore', (version) => {
   beforeEach(() => androidVersion(version));
 
-  it('copies the whole file into a Download row and leaves no temporary file', async () => {
-    await files.saveDownload('PolicyDocument_P1_1700000000.pdf', 'JVBERi0=');
+  it('copies the whole file into a Download row, answers its name, and leaves no temporary file', async () => {
+    await expect(files.saveDownload('PolicyDocument_P1_1700000000.pdf', 'JVBERi0=')).resolves.toBe(
+      'PolicyDocument_P1_1700000000.pdf',
+    );
     expect(mediaStore).toEqual([{ row: 1000, name: 'PolicyDocument_P1_1700000000.pdf', content: 'JVBERi0=' }]);
     expect(jest.mocked(MediaCollection.copyToMediaStore).mock.calls[0]?.slice(0, 2)).toEqual([
       { name: 'PolicyDocument_P1_1700000000.pdf', parentFolder: '', mimeType: 'application/pdf' },
@@ -128,6 +130,13 @@ describe.each([29, 34])('saving a download on Android API %d, through MediaStore
     ]);
     expect(jest.mocked(MediaCollection.copyToMediaStore).mock.calls[0]?.[2]).toMatch(new RegExp(`^${CACHE}/`));
     expect(disk.size).toBe(0);
+  });
+
+  it.each([
+    ['a plain name', 'ABHA_Card_1700000000.png'],
+    ['a name with blanks, quotes, % and # and other scripts', `"50%" #1 पॉलिसी 'x'.pdf`],
+  ])('%s: answers the name, not the number the row address ends in', async (_case, fileName) => {
+    await expect(files.saveDownload(fileName, 'QQ==')).resolves.toBe(fileName);
   });
 
   it.each([

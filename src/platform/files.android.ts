@@ -33,12 +33,16 @@ export const files: Files = {
     const stamp = `${Date.now()}-${++written}`;
     if (Number(Platform.Version) >= 29) {
       return throughTempFile(`${fs.dirs.CacheDir}/download-${stamp}.part`, content, async (temp) => {
-        const uri = await MediaCollection.copyToMediaStore(
+        // The row goes in before the copy; a failed copy leaves it, and the library has no call
+        // that removes it (its rejection does not even carry the row's address).
+        await MediaCollection.copyToMediaStore(
           { name: fileName, parentFolder: '', mimeType: mimeType(fileName) },
           'Download',
           temp,
         );
-        return decodeURIComponent(uri.split('/').pop() ?? fileName);
+        // The answer is the row's address, ending in its number. MediaStore keeps `fileName` as
+        // the display name, or numbers it when taken, which the library does not report.
+        return fileName;
       });
     }
     const folder = fs.dirs.LegacyDownloadDir;
