@@ -114,6 +114,29 @@ describe.each([23, 28])('saving a download on Android API %d, by path', (version
       expect([...disk.keys()]).toEqual([]);
     },
   );
+  it('two overlapping saves of one name keep both files', async () => {
+    disk.set(`${DOWNLOAD}/a.pdf`, 'b2xk');
+    const saved = await Promise.all([files.saveDownload('a.pdf', 'Zmlyc3Q='), files.saveDownload('a.pdf', 'c2Vjb25k')]);
+    expect(saved).toEqual(['a (1).pdf', 'a (2).pdf']);
+    expect(new Map(disk)).toEqual(
+      new Map([
+        [`${DOWNLOAD}/a.pdf`, 'b2xk'],
+        [`${DOWNLOAD}/a (1).pdf`, 'Zmlyc3Q='],
+        [`${DOWNLOAD}/a (2).pdf`, 'c2Vjb25k'],
+      ]),
+    );
+  });
+
+  it('a failed save does not hold up the one after it', async () => {
+    jest.mocked(fs.mv).mockRejectedValueOnce(new Error('mv failed for unknown reasons'));
+    const [first, second] = await Promise.allSettled([
+      files.saveDownload('a.pdf', 'QQ=='),
+      files.saveDownload('b.pdf', 'Qg=='),
+    ]);
+    expect(first.status).toBe('rejected');
+    expect(second).toEqual({ status: 'fulfilled', value: 'b.pdf' });
+    expect([...disk]).toEqual([[`${DOWNLOAD}/b.pdf`, 'Qg==']]);
+  });
 });
 
 describe.each([29, 34])('saving a download on Android API %d, through MediaStore', (version) => {
