@@ -1,7 +1,6 @@
 import { log } from '../services/log';
 import { FIND_USER_TABLE } from '../storage/statements';
 import {
-  serialQueue,
   type SqlDatabase,
   type SqlRow,
   type SqlValue,
@@ -10,6 +9,7 @@ import {
 } from './databaseTypes';
 import { sharedByName, statementResult, transactOn, type SqlConnection } from './databaseTransaction';
 import { indexedDbFiles, localStorageNotes, NO_NOTES, type SavedFiles, type SavedNotes } from './savedFiles.web';
+import { serialQueue } from './serialQueue';
 import { startMark } from './startMarks';
 
 export type * from './databaseTypes';

@@ -1,5 +1,4 @@
 import {
-  serialQueue,
   type SqlDatabase,
   type SqlTransaction,
   type SqlValue,
@@ -7,6 +6,7 @@ import {
   type StatementRows,
   type TransactionResult,
 } from './databaseTypes';
+import { serialQueue } from './serialQueue';
 
 /** What each binding's one connection offers; the transaction rules below are the same for all. */
 export interface SqlConnection {

@@ -37,13 +37,3 @@ export interface SqlDatabase {
    */
   transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<TransactionResult<T>>;
 }
-
-/** Runs transactions one at a time in the order they were issued. */
-export function serialQueue(): <T>(work: () => Promise<T>) => Promise<T> {
-  let tail: Promise<unknown> = Promise.resolve();
-  return (work) => {
-    const next = tail.then(work, work);
-    tail = next.catch(() => undefined);
-    return next;
-  };
-}

@@ -5,6 +5,7 @@ import MediaCollection from 'react-native-blob-util/mediacollection';
 
 import { freeFileName } from '../services/fileNames';
 import type { Files } from './filesTypes';
+import { serialQueue } from './serialQueue';
 
 const MIME_TYPES: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', jpg: 'image/jpeg' };
 
@@ -13,30 +14,49 @@ function mimeType(name: string): string {
 }
 
 let written = 0;
+// Saves run side by side; one at a time, two of one name cannot both find it free before either moves in.
+const oneAtATime = serialQueue();
+
+/** Writes `content` to `temp`, hands it to `place`, and removes `temp` whatever happens. */
+async function throughTempFile<T>(temp: string, content: string, place: (temp: string) => Promise<T>): Promise<T> {
+  try {
+    await fs.writeFile(temp, content, 'base64');
+    return await place(temp);
+  } finally {
+    if (await fs.exists(temp).catch(() => false)) await fs.unlink(temp).catch(() => undefined);
+  }
+}
 
 /**
  * Android: the public Download folder. From Android 10 through MediaStore, which needs no storage
  * permission and numbers a taken name itself; before that by path, with the storage permission.
  */
 export const files: Files = {
-  async saveDownload(fileName, content) {
-    const temp = `${fs.dirs.CacheDir}/download-${Date.now()}-${++written}.part`;
-    try {
-      await fs.writeFile(temp, content, 'base64');
-      if (Number(Platform.Version) >= 29) {
-        const uri = await MediaCollection.copyToMediaStore(
-          { name: fileName, parentFolder: '', mimeType: mimeType(fileName) },
-          'Download',
-          temp,
-        );
-        return decodeURIComponent(uri.split('/').pop() ?? fileName);
-      }
-      const folder = fs.dirs.LegacyDownloadDir;
-      const name = await freeFileName(fileName, (candidate) => fs.exists(`${folder}/${candidate}`));
-      if (!(await fs.mv(temp, `${folder}/${name}`))) throw new Error('The download could not be moved into place');
-      return name;
-    } finally {
-      if (await fs.exists(temp).catch(() => false)) await fs.unlink(temp).catch(() => undefined);
-    }
-  },
+  saveDownload: (fileName, content) => oneAtATime(() => save(fileName, content)),
 };
+
+async function save(fileName: string, content: string): Promise<string> {
+  const stamp = `${Date.now()}-${++written}`;
+  if (Number(Platform.Version) >= 29) {
+    return throughTempFile(`${fs.dirs.CacheDir}/download-${stamp}.part`, content, async (temp) => {
+      // The row goes in before the copy; a failed copy leaves it, and the library has no call
+      // that removes it (its rejection does not even carry the row's address).
+      await MediaCollection.copyToMediaStore(
+        { name: fileName, parentFolder: '', mimeType: mimeType(fileName) },
+        'Download',
+        temp,
+      );
+      // The answer is the row's address, ending in its number. MediaStore keeps `fileName` as
+      // the display name, or numbers it when taken, which the library does not report.
+      return fileName;
+    });
+  }
+  const folder = fs.dirs.LegacyDownloadDir;
+  // `mv` renames, which works only within one file system: the whole file waits, hidden, beside its final place.
+  return throughTempFile(`${folder}/.download-${stamp}.part`, content, async (temp) => {
+    const name = await freeFileName(fileName, (candidate) => fs.exists(`${folder}/${candidate}`));
+    // Resolves to nothing on success, rejects on failure.
+    await fs.mv(temp, `${folder}/${name}`);
+    return name;
+  });
+}

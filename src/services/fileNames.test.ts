@@ -26,6 +26,13 @@ describe('a file name from the portal', () => {
     expect(name.endsWith('a.pdf')).toBe(true);
   });
 
+  it.each([
+    ['blanks', `a${' '.repeat(300)}.pdf`, 'a.pdf'],
+    ['dots and blanks', `a${'. '.repeat(300)}.pdf`, 'a.pdf'],
+  ])('cut to length, a base that then ends in %s loses them', (_case, proposed, expected) => {
+    expect(plainFileName(proposed)).toBe(expected);
+  });
+
   it('never leads outside the folder it is joined to', () => {
     const folder = '/storage/emulated/0/Download';
     const piece = fc.oneof(

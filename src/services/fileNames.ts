@@ -27,11 +27,12 @@ export function plainFileName(proposed: unknown): string {
     0,
     MAX_FILE_NAME_LENGTH - kept.length,
   );
-  return (base.join('').replace(/[\s.]+$/, '') || FALLBACK_FILE_NAME.slice(0, 1)) + kept.join('');
+  // The first character is neither blank nor dot, so trimming the cut end never empties the base.
+  return base.join('').replace(/[\s.]+$/, '') + kept.join('');
 }
 
 /** The n-th free alternative of a taken name: "report (2).pdf". */
-function numberedFileName(name: string, n: number): string {
+export function numberedFileName(name: string, n: number): string {
   const dot = name.lastIndexOf('.');
   return dot > 0 ? `${name.slice(0, dot)} (${n})${name.slice(dot)}` : `${name} (${n})`;
 }

@@ -1,4 +1,5 @@
 import type { Files } from '../../src/platform/filesTypes';
+import { numberedFileName } from '../../src/services/fileNames';
 
 /** Saved files by name; a save can be made to fail. */
 export const savedFiles = new Map<string, string>();
@@ -8,7 +9,8 @@ export const files: Files = {
   async saveDownload(fileName, content) {
     if (failure) throw failure;
     let name = fileName;
-    for (let n = 1; savedFiles.has(name); n++) name = `${fileName} (${n})`;
+    // Chosen and taken in one step, so overlapping saves of one name keep both.
+    for (let n = 1; savedFiles.has(name); n++) name = numberedFileName(fileName, n);
     savedFiles.set(name, content);
     return name;
   },

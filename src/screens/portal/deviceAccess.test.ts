@@ -39,10 +39,14 @@ describe('fileDownload', () => {
     expect(toasts).toEqual(['File downloaded successfully. (long)']);
   });
 
-  it('keeps a file already there: the second save gets another name', async () => {
+  it('keeps a file already there: the second save gets a numbered name, and its notice says so', async () => {
     await fileDownload(host, 'QQ==', 'a.pdf');
     await fileDownload(host, 'Qg==', 'a.pdf');
-    expect([...savedFiles.keys()]).toEqual(['a.pdf', 'a.pdf (1)']);
+    expect([...savedFiles]).toEqual([
+      ['a.pdf', 'QQ=='],
+      ['a (1).pdf', 'Qg=='],
+    ]);
+    expect(posted).toEqual(['a.pdf', 'a (1).pdf']);
   });
 
   it.each([
