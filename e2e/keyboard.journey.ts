@@ -22,25 +22,34 @@ const MONTHS = [
 
 const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
 
+/** When the pager last scrolled, noted in the page. */
+type PagerWatch = Window & { pagerScrolledAt?: number };
+
 journey(
   'keyboard: the introduction reads one page at a time, and focus follows each new screen',
   async ({ origin, newPage }) => {
     const page = await newPage();
     await page.goto(`${origin}/`);
     await page.getByRole('heading', { level: 1, name: 'Insurance. Simplified.' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'screen-Introduction');
     check(
       (await page.getByRole('heading', { name: 'Your Policies. Your App.' }).count()) === 0,
       'a page off screen is in the tree',
     );
+    const pager = page.getByTestId('splash-pager');
+    await pager.evaluate((node) => {
+      node.addEventListener('scroll', () => ((window as PagerWatch).pagerScrolledAt = performance.now()));
+    });
     await page.getByRole('button', { name: 'Next page' }).click();
+    // The shown page is set before the slide starts, so the tree is read only once the pager rests on the new page.
+    await page.waitForFunction(
+      (node) =>
+        node.scrollLeft === node.clientWidth &&
+        performance.now() - ((window as PagerWatch).pagerScrolledAt ?? -Infinity) > 300,
+      await pager.elementHandle(),
+    );
+    await page.getByRole('heading', { name: 'Insurance. Simplified.' }).waitFor({ state: 'detached' });
     await page.getByRole('heading', { level: 1, name: 'Your Policies. Your App.' }).waitFor();
-    // While the pager slides, the page it leaves is still the one mostly shown; once it rests, only the new one reads.
-    const readable = async (name: string) => page.getByRole('heading', { name }).count();
-    const rested = async () =>
-      (await readable('Insurance. Simplified.')) === 0 && (await readable('Your Policies. Your App.')) === 1;
-    const deadline = Date.now() + 3000;
-    while (!(await rested()) && Date.now() < deadline) await page.waitForTimeout(50);
-    check(await rested(), 'the page left is still in the tree, or the shown one is not');
 
     await page.getByRole('button', { name: 'Skip introduction' }).click();
     await page.getByRole('heading', { level: 1, name: 'Welcome.' }).waitFor();
