@@ -14,8 +14,8 @@ journey('first run: the carousel once, then always the login screen', async ({ o
   check((await page.title()) === 'SOLVENA Life', `the page is titled "${await page.title()}"`);
 
   await page.reload();
+  // The launch screen stays up until the app has chosen where to start.
+  await page.waitForFunction(() => !document.getElementById('launch-screen'));
   await page.getByText('Welcome.').waitFor();
-  // The switch to the first-run stack would happen once the database answers; give it the time.
-  await page.waitForTimeout(1500);
   check((await page.getByText('Insurance. Simplified.').count()) === 0, 'the carousel showed again after a reload');
 });
