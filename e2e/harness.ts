@@ -35,6 +35,19 @@ export function check(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
 
+/**
+ * For what must not happen, even late: once the action has visibly ended, watches for `ms` and
+ * fails with `message` as soon as `happened` holds.
+ */
+export async function neverWithin(ms: number, happened: () => unknown, message: string): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    check(!(await happened()), message);
+    if (Date.now() >= end) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** The app starts at the login route; first runs pass the carousel with SKIP. */
 export async function openApp(page: Page, origin: string, { skipIntro = true } = {}): Promise<void> {
   await page.goto(`${origin}/`);

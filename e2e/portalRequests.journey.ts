@@ -3,8 +3,8 @@ import type { Download, Page } from 'playwright-core';
 
 import { CUSTOMERS, type FixtureCustomer } from '../portal-sim/fixtures';
 import { expectNoSeriousViolations } from './axe';
-import { check, journey, type JourneyContext } from './harness';
-import { answerSheet, portal, portalFrame, signInWithPassword } from './steps';
+import { check, journey, type JourneyContext, neverWithin } from './harness';
+import { answerSheet, portal, portalFrame, requestsTo, signInWithPassword } from './steps';
 
 const STORAGE_PROMPT = 'Allow SOLVENA Life to access photos, media and files on your device?';
 const PHOTOS_PROMPT = 'Allow SOLVENA Life to access photos and media on your device?';
@@ -134,13 +134,19 @@ journey('portal requests: policy documents of two policies save two PDFs, spinne
 journey('portal requests: a refused storage permission shows the toast and saves nothing', async (ctx) => {
   const page = await ctx.newPage();
   const downloads = collectDownloads(page);
+  const asked = requestsTo(page, 'accountholderstatement.json');
   await signedIn(page, ctx, twoPolicies());
   await openPortalPage(page, 'policy-servicing.is-mobile.html#download-statements', '[data-stmt="accountHolder"]');
   await portal(page).locator('[data-stmt="accountHolder"] [data-download]').click();
   await answerSheet(page, STORAGE_PROMPT, 'Deny');
   await page.getByText(REFUSED).waitFor();
   await expectNoSeriousViolations(page, 'the refused permission toast');
-  check(downloads.length === 0, 'a file was saved after the refusal');
+  await page.getByTestId('spinner-overlay').waitFor({ state: 'detached' });
+  await neverWithin(
+    1500,
+    () => downloads.length > 0 || asked.length > 0,
+    'the statement was asked for or saved after the refusal',
+  );
 });
 
 journey('portal requests: e-mail a statement; a customer without e-mail gets the fixed text', async (ctx) => {
@@ -260,7 +266,7 @@ journey(
     await shot.click();
     await answerSheet(page, PHOTOS_PROMPT, 'Deny');
     await page.getByText(REFUSED).waitFor();
-    check(downloads.length === 1, 'a screenshot was saved after the refusal');
+    await neverWithin(1500, () => downloads.length > 1, 'a screenshot was saved after the refusal');
   },
 );
 

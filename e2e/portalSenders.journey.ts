@@ -3,10 +3,12 @@ import type { Page } from 'playwright-core';
 
 import { CUSTOMERS } from '../portal-sim/fixtures';
 import { expectNoSeriousViolations } from './axe';
-import { check, journey, type JourneyContext } from './harness';
+import { check, journey, type JourneyContext, neverWithin } from './harness';
 import { portal, portalFrame, signInWithPassword } from './steps';
 
 const THIRD_SITE = 'http://third-site.test';
+/** Past the badge's 2000 ms delay, so that a count that slipped through shows within the watch. */
+const WATCH_MS = 3000;
 
 async function signedIn(page: Page, ctx: JourneyContext) {
   const customer = CUSTOMERS.find((c) => c.policies.length > 1 && c.email !== '')!;
@@ -59,16 +61,15 @@ journey('page senders: a page of a third site posting login and portalLogout cha
     check(Date.now() < deadline, 'the third site did not load');
     await page.waitForTimeout(100);
   }
-  await page.waitForTimeout(2500);
+  await portalFrame(page).waitForFunction(() => document.title === 'posted');
   await expectNoSeriousViolations(page, 'the portal screen showing a third site');
-  check((await page.locator('iframe').count()) === 1, 'the third site signed the customer out');
-  check(
-    portalFrame(page).url() === `${THIRD_SITE}/page.html`,
-    `the third site moved the app to ${portalFrame(page).url()}`,
-  );
-  check(
-    (await page.getByRole('button', { name: 'Notifications, 99 new' }).count()) === 0,
-    'the third site set the badge',
+  await neverWithin(
+    WATCH_MS,
+    async () =>
+      (await page.locator('iframe').count()) !== 1 ||
+      portalFrame(page).url() !== `${THIRD_SITE}/page.html` ||
+      (await page.getByRole('button', { name: 'Notifications, 99 new' }).count()) > 0,
+    'the third site signed the customer out, moved the portal screen or set the badge',
   );
 
   await page.getByTestId('footer-tabs').getByRole('tab', { name: 'Home' }).click();
@@ -90,10 +91,16 @@ journey('page senders: the hostile page changes nothing, and a valid message aft
     .getByText(/^\d+ posted$/)
     .waitFor();
   await expectNoSeriousViolations(page, 'the hostile page');
-  // Past the badge's 2000 ms: a count that slipped through would show by now.
-  await page.waitForTimeout(2500);
+  await neverWithin(
+    WATCH_MS,
+    async () =>
+      (await page.locator('iframe').count()) !== 1 ||
+      !portalFrame(page).url().endsWith('/portal/hostile-posts.html') ||
+      (await page.getByRole('dialog').count()) > 0 ||
+      (await page.getByRole('button', { name: /^Notifications, \d+ new$/ }).count()) > 0,
+    'a hostile message signed out, moved the portal screen, asked for a sheet or set the badge',
+  );
   await unchanged(page, 'Notifications');
-  check(portalFrame(page).url().endsWith('/portal/hostile-posts.html'), `moved to ${portalFrame(page).url()}`);
 
   await portal(page).getByRole('button', { name: 'Post a valid count of 4' }).click();
   await page.getByRole('button', { name: 'Notifications, 4 new' }).waitFor();

@@ -3,8 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { CUSTOMERS } from '../portal-sim/fixtures';
 import type { Lead } from '../portal-sim/state';
 import { expectNoSeriousViolations } from './axe';
-import { check, journey, type JourneyContext } from './harness';
-import { answerSheet, closeDialog, signInWithPassword } from './steps';
+import { check, journey, type JourneyContext, neverWithin } from './harness';
+import { answerSheet, closeDialog, requestsTo, signInWithPassword } from './steps';
 
 const CONTACTS_SHEET = 'Allow SOLVENA Life to access your contacts?';
 const REFUSED = 'Something Went wrong \n Please try again';
@@ -188,6 +188,7 @@ journey('referral: a repeated number and a refusal leave the dialog open under t
 
 journey('referral: a double press on "Submit Details" records one lead', async (ctx) => {
   const page = await ctx.newPage();
+  const sent = requestsTo(page, 'callcreateLead.json');
   await onOffers(page, ctx);
   const dialog = await refer(page, 'Child Future Plan', 'Allow');
   await pick(dialog, 'deepa', 'Deepa Nair');
@@ -198,9 +199,14 @@ journey('referral: a double press on "Submit Details" records one lead', async (
   await pick(dialog, 'priya', 'Priya Sharma');
   await dialog.getByRole('button', { name: 'Submit Details' }).dblclick();
   await closeShared(page);
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  const leads = await leadsOf(ctx);
-  check(leads.length === 1, `a double press recorded ${leads.length} leads`);
+  await waitForLeads(ctx, 1);
+  check(sent.length === 1, `${sent.length} lead requests were seen for the one recorded`);
+  // The simulator takes a repeated number without recording it, so the requests are counted too.
+  await neverWithin(
+    1500,
+    async () => sent.length > 1 || (await leadsOf(ctx)).length > 1,
+    'a double press sent a second lead',
+  );
 });
 
 journey('referral: a share with wrong types opens the dialog with an empty plan and owner', async (ctx) => {

@@ -37,6 +37,15 @@ export async function waitForReport(sim: JourneyContext['sim'], kind: Report['ki
   }
 }
 
+/** The addresses of the page's requests to the portal endpoint named `endpoint`, from now on. */
+export function requestsTo(page: Page, endpoint: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/${endpoint}`)) sent.push(request.url());
+  });
+  return sent;
+}
+
 export interface IssuedOtp {
   otp: string;
   reqId: string;
