@@ -39,25 +39,28 @@ journey('OTP sign-in: the issued OTP opens the portal with the session hand-off'
   await waitForReport(sim, 'action', 'Login', 'CPapp.event.OTPverificationSucess');
 });
 
-journey('OTP sign-in: a wrong OTP shows the portal message and expires the OTP', async ({ origin, newPage, sim }) => {
-  const page = await newPage();
-  await reachOtpScreen(page, origin, customer);
-  const { otp } = await issuedOtp(sim, customer.mobile);
-  const wrong = String((Number(otp) + 1) % 1_000_000).padStart(6, '0');
+journey(
+  'OTP sign-in: a wrong OTP shows the portal message, "Your OTP expired" and Resend; the right one still signs in',
+  async ({ origin, newPage, sim }) => {
+    const page = await newPage();
+    await reachOtpScreen(page, origin, customer);
+    const { otp } = await issuedOtp(sim, customer.mobile);
+    const wrong = String((Number(otp) + 1) % 1_000_000).padStart(6, '0');
 
-  await enterOtpAndLogin(page, wrong);
-  await expectMessage(page, 'Error!', WRONG_OTP, { audit: true });
-  await page.getByText('Your OTP expired', { exact: true }).waitFor();
-  await expectNoSeriousViolations(page, 'the OTP screen with Resend');
-  check(await page.getByRole('link', { name: 'Resend' }).isVisible(), 'no Resend link after a refused OTP');
-  check((await page.getByLabel('One-time password, 6 digits').inputValue()) === '', 'the boxes kept the wrong OTP');
-  await waitForReport(sim, 'action', 'Login', 'CPapp.event.OTPverificationFailure');
-  await waitForReport(sim, 'action', WRONG_OTP.split('.')[0]);
+    await enterOtpAndLogin(page, wrong);
+    await expectMessage(page, 'Error!', WRONG_OTP, { audit: true });
+    await page.getByText('Your OTP expired', { exact: true }).waitFor();
+    await expectNoSeriousViolations(page, 'the OTP screen with Resend');
+    check(await page.getByRole('link', { name: 'Resend' }).isVisible(), 'no Resend link after a refused OTP');
+    check((await page.getByLabel('One-time password, 6 digits').inputValue()) === '', 'the boxes kept the wrong OTP');
+    await waitForReport(sim, 'action', 'Login', 'CPapp.event.OTPverificationFailure');
+    await waitForReport(sim, 'action', WRONG_OTP.split('.')[0]);
 
-  // The count blocks nothing: the right OTP still signs in.
-  await enterOtpAndLogin(page, otp);
-  checkHandOff(await handOffShown(page), customer);
-});
+    // The count blocks nothing: the right OTP still signs in.
+    await enterOtpAndLogin(page, otp);
+    checkHandOff(await handOffShown(page), customer);
+  },
+);
 
 journey('OTP sign-in: Resend after expiry issues a new OTP that signs in', async ({ origin, newPage, sim }) => {
   const page = await newPage();

@@ -104,32 +104,51 @@ journey('portal requests: the badge shows the dashboard count, and the bell hide
   check(!(await portal(page).locator('.customNudgeClass').isVisible()), 'the nudge still shows');
 });
 
-journey('portal requests: policy documents of two policies save two PDFs, spinner off after both', async (ctx) => {
-  const customer = twoPolicies();
-  const page = await ctx.newPage();
-  const downloads = collectDownloads(page);
-  await signedIn(page, ctx, customer);
-  await openPortalPage(page, 'policy-servicing.is-mobile.html#download-statements', '[data-stmt="policyDocument"]');
-  await expectNoSeriousViolations(page, 'the statements page');
-  await portal(page).locator('[data-stmt="policyDocument"] [data-download]').click();
-  await answerSheet(page, STORAGE_PROMPT, 'Allow', { audit: true });
-  await waitForCount(downloads, 2, 'downloads');
-  const names = downloads.map((d) => d.suggestedFilename());
-  for (const policy of customer.policies) {
-    check(
-      names.some((n) => new RegExp(`^PolicyDocument_${policy.policy_no}_\\d+\\.pdf$`).test(n)),
-      `no document of ${policy.policy_no} in ${names.join(', ')}`,
+journey(
+  'portal requests: policy documents of two policies save two PDFs, the spinner up until the second has come',
+  async (ctx) => {
+    const customer = twoPolicies();
+    const page = await ctx.newPage();
+    const downloads = collectDownloads(page);
+    // The second document's answer is held, to see the spinner wait for the last of the two.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let documentsAsked = 0;
+    await page.route('**/policydocumentdownload.json', async (route) => {
+      if (++documentsAsked === 2) await held;
+      await route.continue();
+    });
+    await signedIn(page, ctx, customer);
+    await openPortalPage(page, 'policy-servicing.is-mobile.html#download-statements', '[data-stmt="policyDocument"]');
+    await expectNoSeriousViolations(page, 'the statements page');
+    await portal(page).locator('[data-stmt="policyDocument"] [data-download]').click();
+    await answerSheet(page, STORAGE_PROMPT, 'Allow', { audit: true });
+    await waitForCount(downloads, 1, 'downloads');
+    await neverWithin(
+      1000,
+      async () => !(await page.getByTestId('spinner-overlay').isVisible()),
+      'the spinner went before the second document came',
     );
-  }
-  for (const download of downloads) {
-    const head = (await bytesOf(download)).subarray(0, 5).toString('latin1');
-    check(head === '%PDF-', `${download.suggestedFilename()} starts with ${JSON.stringify(head)}`);
-  }
-  await dismissNotices(page, names, true);
-  await page.getByText('File downloaded successfully.').first().waitFor();
-  await expectNoSeriousViolations(page, 'the statements page with the download toast');
-  await page.getByTestId('spinner-overlay').waitFor({ state: 'detached' });
-});
+    check(documentsAsked === 2 && downloads.length === 1, `${documentsAsked} asked, ${downloads.length} saved`);
+    release();
+    await waitForCount(downloads, 2, 'downloads');
+    const names = downloads.map((d) => d.suggestedFilename());
+    for (const policy of customer.policies) {
+      check(
+        names.some((n) => new RegExp(`^PolicyDocument_${policy.policy_no}_\\d+\\.pdf$`).test(n)),
+        `no document of ${policy.policy_no} in ${names.join(', ')}`,
+      );
+    }
+    for (const download of downloads) {
+      const head = (await bytesOf(download)).subarray(0, 5).toString('latin1');
+      check(head === '%PDF-', `${download.suggestedFilename()} starts with ${JSON.stringify(head)}`);
+    }
+    await dismissNotices(page, names, true);
+    await page.getByText('File downloaded successfully.').first().waitFor();
+    await expectNoSeriousViolations(page, 'the statements page with the download toast');
+    await page.getByTestId('spinner-overlay').waitFor({ state: 'detached' });
+  },
+);
 
 journey('portal requests: a refused storage permission shows the toast and saves nothing', async (ctx) => {
   const page = await ctx.newPage();
