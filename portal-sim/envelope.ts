@@ -50,10 +50,10 @@ export function textMember(record: Json, name: string): string {
   return value;
 }
 
-/** Absent and null read as the empty text; any other non-text is refused. */
-export function optionalText(record: Json, name: string): string {
+/** Absent and null read as the empty text; any other non-text, or a text past `maxLength`, is refused. */
+export function optionalText(record: Json, name: string, maxLength = Infinity): string {
   const value = record[name];
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new Refusal(400, INVALID_REQUEST);
+  if (typeof value !== 'string' || value.length > maxLength) throw new Refusal(400, INVALID_REQUEST);
   return value;
 }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { DUPLICATE_LEAD, INVALID_MOBILE } from './lead';
+import { INVALID_REQUEST } from './envelope';
+import { DUPLICATE_LEAD, INVALID_MOBILE, MAX_LEAD_TEXT } from './lead';
 import { type RunningSimulator, startSimulator } from './testSupport';
 
 let sim: RunningSimulator;
@@ -57,5 +58,36 @@ describe('callcreateLead.json', () => {
     expect((await lead({ ...base, mobileNumber: '9876543210' })).body.statusCode).toBe(503);
     expect(await leads()).toEqual([]);
     expect((await lead({ ...base, mobileNumber: '9876543210' })).body.statusCode).toBe(200);
+  });
+
+  const long = 'x'.repeat(MAX_LEAD_TEXT + 1);
+  test.each([
+    ['name', { name: long }],
+    ['comments', { comments: `Referee Name: ${long} - Plan` }],
+    ['source', { source: long }],
+    ['campaign text', { campaignId: long }],
+    ['campaign object', { campaignId: { id: long } }],
+    ['name of 900 000 characters', { name: 'x'.repeat(900_000) }],
+  ])('refuses a lead with too long a %s, recording nothing', async (_what, fields) => {
+    const { body } = await lead({ ...base, mobileNumber: '9876543210', ...fields });
+    expect(body).toEqual({ statusCode: 400, responseJson: { data: { message: INVALID_REQUEST } } });
+    expect(await leads()).toEqual([]);
+  });
+
+  test('refuses a campaign nested too deep to keep', async () => {
+    const depth = 200_000;
+    const text = `{"requestJson":{"mobileNumber":"9876543210","campaignId":${'['.repeat(depth)}${']'.repeat(depth)}}}`;
+    const { body } = await sim.post('callcreateLead.json', text);
+    expect(body).toEqual({ statusCode: 400, responseJson: { data: { message: INVALID_REQUEST } } });
+    expect(await leads()).toEqual([]);
+  });
+
+  test(`keeps texts of ${MAX_LEAD_TEXT} characters whole`, async () => {
+    const full = 'x'.repeat(MAX_LEAD_TEXT);
+    const campaignId = 'c'.repeat(MAX_LEAD_TEXT - 2); // its JSON text adds the quotes
+    expect(
+      (await lead({ name: full, comments: full, source: full, mobileNumber: '9876543210', campaignId })).body,
+    ).toMatchObject({ statusCode: 200, responseJson: { message: 'Success' } });
+    expect(await leads()).toMatchObject([{ name: full, comments: full, source: full, campaignId }]);
   });
 });

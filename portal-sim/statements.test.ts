@@ -4,7 +4,7 @@ import { inflateSync } from 'node:zlib';
 import { INVALID_REQUEST, SESSION_EXPIRED } from './envelope';
 import { DUPLICATE_LEAD, INVALID_MOBILE } from './lead';
 import type { DocumentAlteration } from './state';
-import { alterDocumentAnswer, MAX_LIST_ITEMS, NO_DOCUMENT, NO_EMAIL } from './statements';
+import { alterDocumentAnswer, MAX_ITEM_LENGTH, MAX_LIST_ITEMS, NO_DOCUMENT, NO_EMAIL } from './statements';
 import { type RunningSimulator, signIn, startSimulator } from './testSupport';
 
 let sim: RunningSimulator;
@@ -118,6 +118,23 @@ describe('statement downloads', () => {
     const requestJson = `"monthSelected":[JAN],"policyNo":"GH45678901","documentIds":${list(MAX_LIST_ITEMS)},"type":""`;
     const { body } = await sim.post('premiumReceiptDownload.json', statementText(requestJson, meera));
     expect(body.responseJson.data.pdfList).toHaveLength(MAX_LIST_ITEMS);
+  });
+
+  test(`a financial year is named in the file up to ${MAX_ITEM_LENGTH} characters, and refused past it`, async () => {
+    const certificate = (year: string) =>
+      sim.post(
+        'premiumcertificate.json',
+        statementText(`"piPolicyNbr":GH45678901,"piFinYear":${year},"type":""`, meera),
+      );
+    const longest = '2'.repeat(MAX_ITEM_LENGTH);
+    const { body } = await certificate(longest);
+    expect(body.responseJson.data.fileName).toBe(`PremiumCertificate_GH45678901_${longest}.pdf`);
+    for (const year of [`${longest}2`, '2'.repeat(900_000)]) {
+      expect((await certificate(year)).body).toEqual({
+        statusCode: 400,
+        responseJson: { data: { message: INVALID_REQUEST } },
+      });
+    }
   });
 
   test('page values that would make an unsafe file name are kept out of it', async () => {

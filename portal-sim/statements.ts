@@ -46,7 +46,7 @@ function ownPolicy(customer: FixtureCustomer, policyNo: string): FixturePolicy {
 
 /** Three years of monthly receipts; one request never asks the portal for more documents. */
 export const MAX_LIST_ITEMS = 36;
-const MAX_ITEM_LENGTH = 64;
+export const MAX_ITEM_LENGTH = 64;
 
 /** A list member: the bracketed form, or a single bare value; refused past the portal's limits. */
 function listMember(record: Json, name: string): string[] {
@@ -109,9 +109,10 @@ function statementEndpoint(kind: StatementKind): Endpoint {
       const request = objectMember(envelope, 'requestJson');
       const customer = sessionCustomer(ctx, objectMember(envelope, 'jwtToken').jwtToken);
       const policy = ownPolicy(customer, textMember(request, kind.policyMember));
+      // Echoed into the file name and the document, so held to a list member's length.
+      const extra = kind.extraMember ? optionalText(request, kind.extraMember, MAX_ITEM_LENGTH) : '';
       if (optionalText(request, 'type') !== '') return emailAnswer(customer);
 
-      const extra = kind.extraMember ? optionalText(request, kind.extraMember) : '';
       const lines = extra ? [`Financial year: ${extra}`] : [];
       return success({
         data: {
