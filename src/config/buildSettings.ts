@@ -4,6 +4,7 @@
  * Plain TypeScript with no React Native imports, so app.config.ts, the simulator and the
  * scripts can share it.
  */
+import { originOf } from '../services/origin';
 
 export type Pbkdf2Hash = 'SHA-1' | 'SHA-256';
 
@@ -143,7 +144,10 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
   },
 ];
 
+// The app compares addresses by their origins as its strict reader writes them, so an address
+// that reader cannot read (user info, a blank, no "//", an odd host) would only ever fail later.
 function isHttpUrl(value: string): boolean {
+  if (originOf(value) === null) return false;
   try {
     const url = new URL(value);
     return url.protocol === 'https:' || url.protocol === 'http:';

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../config/settings';
 import { log } from '../services/log';
+import { originOf } from '../services/origin';
 import { BLANK_PAGE, type PortalWebViewError, type PortalWebViewProps } from './webviewTypes';
 
 export type { PortalWebViewError, PortalWebViewHandle, PortalWebViewProps } from './webviewTypes';
@@ -16,19 +17,11 @@ const POLL_MS = 250;
  */
 const PREVIEW_SCRIPT_MESSAGE = 'solvena-preview-script';
 
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The app's own sites on other origins than ours: the payment host, the fund page, the test payment host. */
 function paymentOrigins(): string[] {
   return [settings.paypremiumURL, settings.fundPageURL, settings.testPaymentOrigin]
     .map(originOf)
-    .filter((origin): origin is string => origin !== undefined && origin !== window.location.origin);
+    .filter((origin): origin is string => origin !== null && origin !== window.location.origin);
 }
 
 type PageWindow = Window & { eval(code: string): unknown; ReactNativeWebView?: unknown; __solvenaTouches?: true };
@@ -125,7 +118,7 @@ class FrameDriver {
   private postToPaymentPage(script: string): void {
     const origin = originOf(this.reported);
     const target = this.frame?.contentWindow;
-    if (!target || origin === undefined || !paymentOrigins().includes(origin)) {
+    if (!target || origin === null || !paymentOrigins().includes(origin)) {
       log('Script not injected: the page is on another origin');
       return;
     }

@@ -1,4 +1,4 @@
-import { originOf, sameOrigin } from './origin';
+import { originOf, sameOrigin, withNormalOrigin } from './origin';
 
 const PORTAL = 'https://portal.test/portal/';
 
@@ -8,9 +8,22 @@ describe('origins', () => {
     ['HTTPS://Portal.TEST:443/', 'https://portal.test'],
     ['http://localhost:8080/portal/', 'http://localhost:8080'],
     ['http://localhost:80', 'http://localhost'],
+    ['https://portal.test:0443/', 'https://portal.test'],
+    ['http://portal.test:443/', 'http://portal.test:443'],
     ['https://portal.test?x', 'https://portal.test'],
   ])('%s is on %s', (address, origin) => {
     expect(originOf(address)).toBe(origin);
+  });
+
+  it.each([
+    ['HTTPS://Pay.TEST:443/PG/#!/Pay?A=1', 'https://pay.test/PG/#!/Pay?A=1'],
+    ['http://pay.test:8080', 'http://pay.test:8080'],
+    ['http://pay.test:080/x', 'http://pay.test/x'],
+    ['https://pay.test@evil.example/', null],
+    ['javascript://pay.test/', null],
+    [' https://pay.test/', null],
+  ])('%s written with its normal origin is %p', (address, expected) => {
+    expect(withNormalOrigin(address)).toBe(expected);
   });
 
   it.each([

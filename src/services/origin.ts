@@ -4,16 +4,24 @@
  * so a comparison can only fail closed.
  */
 const ADDRESS = /^(https?):\/\/([A-Za-z0-9.-]+)(?::([0-9]{1,5}))?(?=[/?#]|$)/i;
-const DEFAULT_PORT: Record<string, string> = { http: '80', https: '443' };
+const DEFAULT_PORT: Record<string, number> = { http: 80, https: 443 };
 
 /** Scheme, host and port of an http(s) address, in lower case and without a default port; else null. */
 export function originOf(address: string): string | null {
   const match = ADDRESS.exec(address);
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  const host = match[2].toLowerCase();
-  const port = match[3] === undefined || match[3] === DEFAULT_PORT[scheme] ? '' : `:${Number(match[3])}`;
-  return `${scheme}://${host}${port}`;
+  return match ? normalOrigin(match) : null;
+}
+
+/** The address with its origin written as `originOf` writes it, as a web view reports it; else null. */
+export function withNormalOrigin(address: string): string | null {
+  const match = ADDRESS.exec(address);
+  return match ? normalOrigin(match) + address.slice(match[0].length) : null;
+}
+
+function normalOrigin([, rawScheme, rawHost, rawPort]: RegExpExecArray): string {
+  const scheme = rawScheme.toLowerCase();
+  const port = rawPort === undefined || Number(rawPort) === DEFAULT_PORT[scheme] ? '' : `:${Number(rawPort)}`;
+  return `${scheme}://${rawHost.toLowerCase()}${port}`;
 }
 
 /** True when both addresses are http(s) on one origin. */

@@ -104,6 +104,36 @@ describe('payment addresses', () => {
   ])('%s is a payment page: %p', (address, expected) => {
     expect(isPaymentAddress(address, addresses)).toBe(expected);
   });
+
+  // The web view reports the origin lower-cased and without a default port.
+  it.each([
+    ['HTTPS://Pay.Example:443/PG/#!/policyPayment', 'https://pay.example/PG/#!/policyPayment', true],
+    ['https://Pay.Example:443/PG/#!/policyPayment', 'https://pay.example/PG/#!/policyPayment.is-mobile.html', true],
+    ['http://PAY.example:80/PG/#!/policyPayment', 'http://pay.example/PG/RenewalCP#!/policyPayment', true],
+    ['https://pay.example:8443/PG/#!/policyPayment', 'https://pay.example:8443/PG/#!/policyPayment', true],
+    ['https://pay.example:8443/PG/#!/policyPayment', 'https://pay.example/PG/#!/policyPayment', false],
+    // Only the origin is normalised: the path and fragment are the page.
+    ['https://Pay.Example/PG/#!/PolicyPayment', 'https://pay.example/PG/#!/policyPayment', false],
+  ])('setting %s matches the report %s: %p', (paypremiumURL, reported, expected) => {
+    expect(isPaymentAddress(reported, { ...addresses, paypremiumURL })).toBe(expected);
+  });
+
+  it('takes case and default port out of the test payment host', () => {
+    const test = { ...addresses, testPaymentOrigin: 'HTTPS://PGTest.Example:443' };
+    expect(isPaymentAddress('https://pgtest.example/PG/RenewalCP', test)).toBe(true);
+  });
+
+  it.each([
+    ['user info', 'https://pay.example@evil.example/PG/#!/policyPayment'],
+    ['another scheme', 'javascript://pay.example/PG/#!/policyPayment'],
+    ['no scheme', '//pay.example/PG/#!/policyPayment'],
+    ['a blank first', ' https://pay.example/PG/#!/policyPayment'],
+  ])('a payment setting with %s marks no page', (_, paypremiumURL) => {
+    const rules = { ...addresses, paypremiumURL, testPaymentOrigin: paypremiumURL };
+    expect(paymentAddresses(rules)).toEqual([]);
+    expect(isPaymentAddress(paypremiumURL, rules)).toBe(false);
+    expect(isPaymentAddress('https://evil.example/PG/#!/policyPayment.is-mobile.html', rules)).toBe(false);
+  });
 });
 
 describe('chromeForReport', () => {

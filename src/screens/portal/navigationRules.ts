@@ -14,6 +14,7 @@ import {
   TERMS_PAGE,
   WELCOME_PAGE,
 } from '../../config/portalPages';
+import { originOf, withNormalOrigin } from '../../services/origin';
 
 /** The settings these rules read; the build settings hold them all. */
 export interface PortalAddresses {
@@ -60,19 +61,24 @@ export function statementTab(address: string): { index: number; fragment: string
   return STATEMENT_TABS.find(({ fragment }) => address.includes(POLICY_SERVICING_PAGE + fragment));
 }
 
-/** Scheme and host of an absolute address, without a trailing "/". */
-function originOf(address: string): string {
-  return /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/.exec(address)?.[0] ?? '';
-}
-
+/**
+ * Written with the origin as the web view reports it (lower case, no default port), since reports
+ * are compared exactly. A setting without a readable origin adds none: it never matches.
+ */
 export function paymentAddresses({ paypremiumURL, testPaymentOrigin }: PortalAddresses): string[] {
+  const payment = withNormalOrigin(paypremiumURL);
   const paymentHost = originOf(paypremiumURL);
+  const testHost = originOf(testPaymentOrigin);
   return [
-    paypremiumURL,
-    `${paymentHost}/PG/#!/policyPayment.is-mobile.html`,
-    `${paymentHost}/PG/#!/policyPayment.is-mobile.is-mobile.html`,
-    `${paymentHost}/PG/RenewalCP#!/policyPayment`,
-    `${originOf(testPaymentOrigin)}/PG/RenewalCP`,
+    ...(payment === null || paymentHost === null
+      ? []
+      : [
+          payment,
+          `${paymentHost}/PG/#!/policyPayment.is-mobile.html`,
+          `${paymentHost}/PG/#!/policyPayment.is-mobile.is-mobile.html`,
+          `${paymentHost}/PG/RenewalCP#!/policyPayment`,
+        ]),
+    ...(testHost === null ? [] : [`${testHost}/PG/RenewalCP`]),
   ];
 }
 
