@@ -1,6 +1,6 @@
 import { createFakeFetch } from '../../test/fakes/fetch';
 import { settings } from '../config/settings';
-import { appendVisitorInfoForURL, createAnalyticsClient, trackAction } from './analyticsClient';
+import { analyticsClient, appendVisitorInfoForURL, createAnalyticsClient } from './analyticsClient';
 
 const COLLECTOR = 'https://collector.test/collect';
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -62,7 +62,7 @@ describe('delivering reports', () => {
     const saved = global.fetch;
     global.fetch = fetch as unknown as typeof global.fetch;
     try {
-      trackAction('Login', []);
+      analyticsClient.trackAction('Login', []);
       await settle();
     } finally {
       global.fetch = saved;

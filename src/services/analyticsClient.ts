@@ -78,6 +78,4 @@ export function createAnalyticsClient(options: {
 /** The app's client, one visitor identifier per run. */
 export const analyticsClient: AnalyticsClient = createAnalyticsClient({ collectorURL: settings.analyticsURL });
 
-export const trackState = analyticsClient.trackState;
-export const trackAction = analyticsClient.trackAction;
 export const appendVisitorInfoForURL = analyticsClient.appendVisitorInfoForURL;
