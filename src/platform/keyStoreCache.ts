@@ -16,6 +16,7 @@ export interface KeyCache<K> {
 /** The app's key read from its place once and then held, so each seal and open asks the store at most once. */
 export function keyCache<K>(place: KeyPlace<K>): KeyCache<K> {
   let loading: Promise<K | null> | null = null;
+  let making: Promise<K> | null = null;
 
   function readKey(): Promise<K | null> {
     loading ??= place.read();
@@ -33,9 +34,19 @@ export function keyCache<K>(place: KeyPlace<K>): KeyCache<K> {
     async forSealing() {
       const existing = await readKey();
       if (existing) return existing;
-      const key = await place.make();
-      loading = Promise.resolve(key);
-      return key;
+      // Seals that start together share one make: a second key would replace the first in the
+      // store, and what was sealed under the first could never be opened. A failed make is tried again.
+      making ??= place.make().then(
+        (key) => {
+          loading = Promise.resolve(key);
+          return key;
+        },
+        (error: unknown) => {
+          making = null;
+          throw error;
+        },
+      );
+      return making;
     },
   };
 }
