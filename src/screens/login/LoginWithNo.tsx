@@ -39,8 +39,8 @@ import { dateFieldChange, DATE_FIELD_LENGTH, decideLogin, type MessageTitle, pic
 import { QuickLogin, type QuickLoginMethod } from './quickLogin';
 import { compareVersions } from './versionCheck';
 
-export const NO_INTERNET_MESSAGE = 'Internet connection is not available, Please connect to the Internet';
-export const STORE_FAILURE_MESSAGE = 'Something went wrong, please check your Internet connection';
+const NO_INTERNET_MESSAGE = 'Internet connection is not available, Please connect to the Internet';
+const STORE_FAILURE_MESSAGE = 'Something went wrong, please check your Internet connection';
 const NRI_HINT_MS = 2000;
 const NBSP = '\u00a0';
 
@@ -49,7 +49,7 @@ interface Props {
   route: RouteProp<RootStackParamList, 'LoginWithNo'>;
 }
 
-export interface LoginState {
+interface LoginState {
   mobileNumber: string;
   isOtpLoginTypeSelected: boolean;
   date: string;
@@ -70,7 +70,7 @@ export interface LoginState {
   nriModal: boolean;
 }
 
-export const initialLoginState: LoginState = {
+const initialLoginState: LoginState = {
   mobileNumber: '',
   isOtpLoginTypeSelected: true,
   date: '',

@@ -54,7 +54,7 @@ interface OtpState {
 
 const PAGE = 'Enter OTP';
 const LINK_POSITION = 'EnterOTP:bottom';
-export const RESEND_AVAILABLE = 'Your OTP expired. Resend';
+const RESEND_AVAILABLE = 'Your OTP expired. Resend';
 
 export default class Otp extends Component<Props, OtpState> {
   constructor(props: Props) {

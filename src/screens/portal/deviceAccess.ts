@@ -10,9 +10,9 @@ import type { PhotoLibrary } from '../../platform/photoLibraryTypes';
 import type { CaptureSettings, ViewCapture } from '../../platform/viewCaptureTypes';
 import { plainFileName } from '../../services/fileNames';
 
-export const DOWNLOADED = 'File downloaded successfully.';
-export const IMAGE_SAVED = 'Image saved successfully.';
-export const CAPTURE_SETTINGS: CaptureSettings = { format: 'jpg', quality: 0.9, fileName: 'Your-File-Name' };
+const DOWNLOADED = 'File downloaded successfully.';
+const IMAGE_SAVED = 'Image saved successfully.';
+const CAPTURE_SETTINGS: CaptureSettings = { format: 'jpg', quality: 0.9, fileName: 'Your-File-Name' };
 
 export interface DeviceAccessHost {
   files: Files;

@@ -58,7 +58,7 @@ export class UnsafeRequestValue extends Error {}
 const ENDS_A_VALUE = /["\\{}[\],:\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
 /** A value as the portal reads it bare: a text unchanged, a finite number in decimal. */
-export function bareValue(value: unknown, what: string): string {
+function bareValue(value: unknown, what: string): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value !== 'string') throw new UnsafeRequestValue(`${what} is neither a text nor a number`);
   if (ENDS_A_VALUE.test(value)) throw new UnsafeRequestValue(`${what} holds a character that ends a value`);
@@ -135,7 +135,7 @@ export function isSuccessCode(code: unknown): boolean {
 }
 
 /** What the portal's documents are; a name is proposed when an answer carries none. */
-export const FALLBACK_PROPOSED_NAME = 'document.pdf';
+const FALLBACK_PROPOSED_NAME = 'document.pdf';
 
 /**
  * The saved name: the portal's name less its first ".<extension>", "_", the rounded Unix seconds

@@ -25,8 +25,8 @@ import {
 import { emailFailurePopupScript, emailSuccessPopupScript } from './emailPopups';
 import { given } from './pageMessage';
 
-export const DOWNLOAD_ERROR = 'Error while downloading the file';
-export const NO_DATA = 'No data found';
+const DOWNLOAD_ERROR = 'Error while downloading the file';
+const NO_DATA = 'No data found';
 
 export interface DocumentHost {
   readonly api: RawPortalApiClient;
@@ -78,7 +78,7 @@ function fileContent(holder: Record<string, unknown>, member: string): string | 
   return content;
 }
 
-export function processEmailStatement(host: DocumentHost, { status, body }: Answer): void {
+function processEmailStatement(host: DocumentHost, { status, body }: Answer): void {
   if (status !== 200 || body === null) {
     host.runScript(emailFailurePopupScript());
     return;

@@ -97,7 +97,7 @@ export function isBarePage(address: string, baseURL: string): boolean {
 }
 
 /** The footer is hidden on the health-ID pages. */
-export function hidesFooter(address: string): boolean {
+function hidesFooter(address: string): boolean {
   return address.includes(ABHA_MARK);
 }
 

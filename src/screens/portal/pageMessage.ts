@@ -16,7 +16,7 @@ import type { CampaignId } from './referral';
 /** The app's own sites: only their pages may ask the app for anything. */
 export type OwnSites = PortalAddresses & Pick<BuildSettings, 'fundPageURL'>;
 
-export function ownOrigins(sites: OwnSites): string[] {
+function ownOrigins(sites: OwnSites): string[] {
   return [sites.baseURL, sites.paypremiumURL, sites.fundPageURL, sites.testPaymentOrigin]
     .map(originOf)
     .filter((origin): origin is string => origin !== null);
@@ -45,7 +45,7 @@ export const MAX_MESSAGE_LENGTH = 1_000_000;
 export type ParsedMessage = { ok: true; message: unknown[] } | { ok: false; error: Error };
 
 /** Reads a posted text: a JSON array with a first element that is not null. */
-export function parsePageMessage(text: unknown): ParsedMessage {
+function parsePageMessage(text: unknown): ParsedMessage {
   if (typeof text !== 'string') return { ok: false, error: new Error('Page message is not text') };
   if (text.length > MAX_MESSAGE_LENGTH) {
     return { ok: false, error: new Error(`Page message of ${text.length} characters refused`) };
@@ -101,7 +101,7 @@ export interface LoginUpdate {
 }
 
 /** Reads every value of a `login` message before anything is written; throws on the first bad one. */
-export function readLoginUpdate(member: Record<string, unknown>): LoginUpdate {
+function readLoginUpdate(member: Record<string, unknown>): LoginUpdate {
   const userSession = text(member, 'userSession');
   let session: unknown;
   try {
@@ -124,7 +124,7 @@ export function readLoginUpdate(member: Record<string, unknown>): LoginUpdate {
 }
 
 /** Writes a checked update in the page's order; `policyNo` is never touched. */
-export function applyLoginUpdate(session: SessionRecord, update: LoginUpdate): void {
+function applyLoginUpdate(session: SessionRecord, update: LoginUpdate): void {
   if (update.userType === 'MOBILE') session.mobileNo = update.userInput;
   else if (update.userType === 'EMAIL') session.emalId = update.userInput;
   session.userType = update.userCategory;
@@ -178,8 +178,8 @@ export interface BridgeHost {
   recordError(error: unknown, context: string): void;
 }
 
-export const NOTI_COUNT_DELAY_MS = 2000;
-export const COPIED = 'Copied to Clipboard';
+const NOTI_COUNT_DELAY_MS = 2000;
+const COPIED = 'Copied to Clipboard';
 
 /**
  * Handles one posted text from `senderUrl`. Foreign senders are logged and ignored; bad texts and

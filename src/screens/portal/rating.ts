@@ -15,9 +15,9 @@ import {
 const db = openAppDatabase();
 
 /** The prompt comes once the stored count of portal starts is above this. */
-export const PROMPT_AFTER_COUNT = 3;
+const PROMPT_AFTER_COUNT = 3;
 /** The quiet period after a prompt, in days of 86,400,000 ms elapsed on the device clock. */
-export const PAUSE_DAYS = 15;
+const PAUSE_DAYS = 15;
 const DAY_MS = 86_400_000;
 
 /** When the prompt was last requested, in ms since the epoch; none for null, empty or unreadable text. */

@@ -10,7 +10,7 @@ import { isRecord } from '../../services/isRecord';
 import type { PortalOutcome } from '../../services/PortalApi';
 
 export const LEAD_ENDPOINT = 'callcreateLead.json';
-export const LEAD_SOURCE = 'Mobile App';
+const LEAD_SOURCE = 'Mobile App';
 export const LEAD_REFUSED = 'Something Went wrong \n Please try again';
 
 /** The campaign as the page sent it: a text or a number; undefined when it sent none. */
@@ -31,7 +31,7 @@ export function modeFor(answer: PermissionAnswer): ContactsMode {
 }
 
 /** A fresh pattern each time: a global pattern keeps its place between uses. */
-export function emojiRegex(): RegExp {
+function emojiRegex(): RegExp {
   return emojiPattern();
 }
 
@@ -40,7 +40,7 @@ export function withoutEmoji(text: string): string {
 }
 
 export const MOBILE_PATTERN = /^0?[6-9]\d{9}$/;
-export const NAME_PATTERN = /^[A-Za-z ]+$/;
+const NAME_PATTERN = /^[A-Za-z ]+$/;
 
 function removeFirst(text: string, ...parts: string[]): string {
   return parts.reduce((rest, part) => rest.replace(part, ''), text);
@@ -63,7 +63,7 @@ export function pickedNumber(contact: PhoneContact | undefined): string {
 }
 
 /** Android lists contacts by display name, iOS by given name. */
-export function contactName(contact: PhoneContact, os: string): string {
+function contactName(contact: PhoneContact, os: string): string {
   return os === 'ios' ? contact.givenName : contact.displayName;
 }
 
