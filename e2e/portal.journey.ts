@@ -152,6 +152,25 @@ journey('portal: each footer tab and More row loads its page with its tab highli
   await checkSelectedTab(page, 'Home');
 });
 
+journey(
+  "portal: a payment link followed inside the page gets the payment page's spinner and hidden top bar",
+  async (ctx) => {
+    const page = await ctx.newPage();
+    await signedInOnDashboard(page, ctx, CUSTOMERS[0]);
+    await footer(page).getByRole('tab', { name: 'More' }).click();
+    await page.getByTestId('more-panel').getByRole('button', { name: 'Premium Payment', exact: true }).click();
+    await waitForPortalPage(page, '/portal/policy-servicing.is-mobile.html#premium-payment');
+    await portal(page).getByRole('link', { name: 'Renew' }).first().click();
+    await waitForPortalPage(page, '/PG/RenewalCP#!/policyPayment');
+    // The preview cannot read a page on the payment origin; the address it reports must still be the
+    // payment page's, not the portal page the link was on.
+    await portal(page)
+      .locator('body > div.ng-scope > div.bodyWrapper.ng-scope > div.globalTop > div')
+      .waitFor({ state: 'hidden', timeout: 8000 });
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' });
+  },
+);
+
 journey('portal: the side menu opens its pages, and Logout shows the page its own confirmation', async (ctx) => {
   const page = await ctx.newPage();
   await signedInOnDashboard(page, ctx, CUSTOMERS[0]);

@@ -178,26 +178,31 @@ describe("payment pages in the preview's frame", () => {
     new (win as unknown as { MessageEvent: typeof MessageEvent }).MessageEvent('message', init);
 
   /** The preview's window with the payment page loaded in its frame. */
-  async function framedPaymentPage() {
+  async function framedPaymentPage(preview = PREVIEW) {
     const logs: string[] = [];
     const virtualConsole = new VirtualConsole();
     virtualConsole.on('log', (...parts: unknown[]) => logs.push(parts.map(String).join(' ')));
     const dom = new JSDOM(`<!doctype html><iframe src="${PAYMENT_PAGE}"></iframe>`, {
-      url: `${PREVIEW}/`,
+      url: `${preview}/`,
       runScripts: 'dangerously',
       resources: new PageFiles(),
       virtualConsole,
     });
     opened.push(dom);
+    /** What the page posted to the preview's window. */
+    const heard: unknown[] = [];
+    dom.window.addEventListener('message', (event) => heard.push(event.data));
     const frame = dom.window.document.querySelector('iframe')!;
     await new Promise((resolve) => frame.addEventListener('load', resolve));
+    // Posted messages arrive a task later.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const page = frame.contentWindow!;
     const post = (
       data: unknown,
       { origin = PREVIEW, source = dom.window as unknown }: { origin?: string; source?: unknown } = {},
     ) => page.dispatchEvent(messageEvent(page, { data, origin, source: source as Window }));
     const bar = () => page.document.querySelector<HTMLElement>(PAYMENT_TOP_BAR)!;
-    return { page, post, bar, logs };
+    return { page, post, bar, logs, heard };
   }
 
   test("runs a script that the preview's window posts, as the phone's web view injects it", async () => {
@@ -229,6 +234,24 @@ describe("payment pages in the preview's frame", () => {
     post({ type: 'solvena-preview-script', script: HIDE_BAR });
     expect(logs.some((line) => line.startsWith('Preview script failed:'))).toBe(true);
     expect(bar().style.display).toBe('none');
+  });
+
+  test.each([
+    ["the preview's window", PREVIEW, true],
+    ['a window on another origin', 'http://evil.example', false],
+  ])('tells %s its address as it loads and as its route changes: %p', async (_, preview, told) => {
+    const { page, heard } = await framedPaymentPage(preview);
+    page.location.hash = '#!/policyPayment.is-mobile.html';
+    await new Promise((resolve) => page.addEventListener('hashchange', () => setTimeout(resolve, 0)));
+    const announce = (url: string, route: boolean) => ({ type: 'solvena-preview-address', url, route });
+    expect(heard).toEqual(
+      told
+        ? [
+            announce(PAYMENT_PAGE, false),
+            announce('http://127.0.0.1:8080/PG/index.html#!/policyPayment.is-mobile.html', true),
+          ]
+        : [],
+    );
   });
 
   test('outside a frame, as on a phone, nothing listens', async () => {

@@ -17,6 +17,33 @@ const POLL_MS = 250;
  */
 const PREVIEW_SCRIPT_MESSAGE = 'solvena-preview-script';
 
+/** What those pages post back: their own address, which the preview cannot read across origins. */
+const PREVIEW_ADDRESS_MESSAGE = 'solvena-preview-address';
+const MAX_ANNOUNCED_LENGTH = 8192;
+
+export interface AnnouncedAddress {
+  url: string;
+  /** A change of the page's hash route, not the page's own load. */
+  route: boolean;
+}
+
+/**
+ * The address a page of one of `origins` announces of itself, else null. A page speaks only for
+ * itself: the address must be on the origin the browser says sent it.
+ */
+export function announcedAddress(
+  data: unknown,
+  senderOrigin: string,
+  origins: readonly string[],
+): AnnouncedAddress | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { type, url, route } = data as Record<string, unknown>;
+  if (type !== PREVIEW_ADDRESS_MESSAGE || typeof url !== 'string' || typeof route !== 'boolean') return null;
+  if (url.length > MAX_ANNOUNCED_LENGTH || /[\u0000-\u0020\u007f]/.test(url)) return null;
+  if (!origins.includes(senderOrigin) || originOf(url) !== senderOrigin) return null;
+  return { url, route };
+}
+
 /** The app's own sites on other origins than ours: the payment host, the fund page, the test payment host. */
 function paymentOrigins(): string[] {
   return [settings.paypremiumURL, settings.fundPageURL, settings.testPaymentOrigin]
@@ -55,6 +82,12 @@ class FrameDriver {
   private requested = '';
   private started = '';
   private reported = '';
+  /** Announced by a page we cannot read before its load event came. */
+  private announced: string | undefined;
+  /** A page we cannot read and did not ask for has loaded without announcing its address yet. */
+  private awaitingAddress = false;
+  /** The load end of a page that announced itself only after it loaded, given at the next poll. */
+  private loadEndDue: string | undefined;
   private errorReported = false;
   /** Loaded once the blank page that clears the frame is in. */
   private pendingUrl: string | undefined;
@@ -83,6 +116,9 @@ class FrameDriver {
     this.errorReported = false;
     this.requested = url;
     this.pendingUrl = undefined;
+    this.announced = undefined;
+    this.awaitingAddress = false;
+    this.loadEndDue = undefined;
     // The empty address only asks that the next one loads anew, which every load here does.
     if (!this.frame || !url) return;
     this.loading = true;
@@ -181,7 +217,18 @@ class FrameDriver {
       this.pendingUrl = undefined;
       return;
     }
+    const asked = this.loading;
+    const announced = this.announced;
     this.loading = false;
+    this.announced = undefined;
+    this.awaitingAddress = false;
+    if (!win && !asked) {
+      // A link or a form took the frame to another origin: only the page can say where it is, and
+      // the address we last asked for would tell the screen that the portal is still shown.
+      if (announced !== undefined) this.endLoadOf(announced);
+      else this.awaitingAddress = true;
+      return;
+    }
     if (href !== undefined && href !== this.started) {
       // The page moved on by itself: a link, a form or a redirect.
       this.errorReported = false;
@@ -200,8 +247,41 @@ class FrameDriver {
     this.report(url);
   };
 
+  /** The load start of a page that moved on by itself. */
+  private startLoadOf(url: string): void {
+    if (url === this.started) return;
+    this.errorReported = false;
+    this.start(url);
+  }
+
+  private endLoadOf(url: string): void {
+    this.props.current.onLoadEnd?.(url);
+    this.report(url);
+  }
+
+  // As on a phone, the load end comes in a later turn than the load start, so that the screen has
+  // taken the start's report (a payment page's, say) when it handles the end.
+  private onAnnounced({ url, route }: AnnouncedAddress): void {
+    // A page we can read is read; the one we asked for is reported as asked.
+    if (this.pageWindow() || this.loading) return;
+    if (route) {
+      if (!this.awaitingAddress && url !== this.reported) this.report(url);
+    } else if (this.awaitingAddress) {
+      this.awaitingAddress = false;
+      this.startLoadOf(url);
+      this.loadEndDue = url;
+    } else if (url !== this.reported) {
+      this.startLoadOf(url);
+      this.announced = url;
+    }
+  }
+
   private readonly onPoll = (): void => {
     if (this.loading) return;
+    if (this.loadEndDue !== undefined) {
+      this.endLoadOf(this.loadEndDue);
+      this.loadEndDue = undefined;
+    }
     const win = this.pageWindow();
     const href = win?.location.href;
     if (!win || href === undefined || href === BLANK_PAGE) return;
@@ -212,7 +292,9 @@ class FrameDriver {
   private readonly onWindowMessage = (event: MessageEvent): void => {
     if (!this.frame || event.source !== this.frame.contentWindow) return;
     if (typeof event.data !== 'string') {
-      log('Ignored a page message that is not text');
+      const announcement = announcedAddress(event.data, event.origin, paymentOrigins());
+      if (announcement) this.onAnnounced(announcement);
+      else log('Ignored a page message that is not text');
       return;
     }
     this.props.current.onMessage?.(event.data, event.origin);

@@ -100,6 +100,15 @@
     });
   }
 
+  // Nor can the preview read this page's address, which a phone's web view reports: the page tells
+  // it, as it loads and as its hash route changes, to the preview's origin alone.
+  const PREVIEW_ADDRESS = 'solvena-preview-address';
+
+  function announceAddress(route) {
+    if (window.parent === window) return;
+    window.parent.postMessage({ type: PREVIEW_ADDRESS, url: window.location.href, route }, portalOrigin());
+  }
+
   function money(amount) {
     return '₹' + amount.toLocaleString('en-IN');
   }
@@ -158,6 +167,8 @@
 
   renderChrome();
   listenToPreview();
+  announceAddress(false);
+  window.addEventListener('hashchange', () => announceAddress(true));
   document.querySelectorAll('[data-back-to-portal]').forEach((button) => {
     button.addEventListener('click', () =>
       postToApp({ event: 'goBack', Url: portalAddress(button.getAttribute('data-back-to-portal')) }),
