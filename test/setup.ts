@@ -47,3 +47,11 @@ async function noUnhandledRejection(): Promise<void> {
 
 afterEach(noUnhandledRejection);
 afterAll(noUnhandledRejection);
+
+// React Navigation's stack still reads React Native's deprecated InteractionManager; its warning at each
+// import says nothing about our code and would bury the ones that do.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
