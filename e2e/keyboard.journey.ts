@@ -91,7 +91,7 @@ journey(
 );
 
 journey(
-  'keyboard: Enter submits the password and the OTP, and Escape closes the side menu',
+  'keyboard: Enter submits the password and the OTP, the OTP field takes focus, and Escape closes the side menu',
   async ({ origin, newPage, sim }) => {
     const customer = CUSTOMERS[0];
     const page = await newPage();
@@ -120,7 +120,9 @@ journey(
     const second = await newPage();
     await reachOtpScreen(second, origin, customer);
     const { otp } = await issuedOtp(sim, customer.mobile);
-    await second.getByLabel('One-time password, 6 digits').fill(otp);
+    // The code field has focus once the OTP screen is shown: the code is typed straight away.
+    await second.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'otp-input');
+    await second.keyboard.type(otp);
     await second.keyboard.press('Enter');
     await dashboardShows(second, customer);
   },

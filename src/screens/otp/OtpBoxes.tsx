@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { scale } from '../../components/scale';
@@ -11,6 +11,8 @@ export interface OtpBoxesProps {
   onChangeText: (digits: string) => void;
   /** The keyboard's Enter or Done key. */
   onSubmit?: () => void;
+  /** The input itself, for the screen to give it focus. */
+  inputRef?: Ref<TextInput>;
 }
 
 export const OTP_FIELD_LABEL = 'One-time password, 6 digits';
@@ -19,7 +21,7 @@ export const OTP_FIELD_LABEL = 'One-time password, 6 digits';
  * Six drawn boxes over one invisible input: a screen reader meets a single code field, and the
  * platform's one-time-code autofill and paste fill all six at once.
  */
-export default function OtpBoxes({ value, onChangeText, onSubmit }: OtpBoxesProps) {
+export default function OtpBoxes({ value, onChangeText, onSubmit, inputRef }: OtpBoxesProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
@@ -31,6 +33,7 @@ export default function OtpBoxes({ value, onChangeText, onSubmit }: OtpBoxesProp
         ))}
       </View>
       <TextInput
+        ref={inputRef}
         style={styles.input}
         value={value}
         onChangeText={(text) => onChangeText(otpDigits(text))}
