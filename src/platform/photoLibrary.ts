@@ -3,7 +3,8 @@ import { saveToLibraryAsync } from 'expo-media-library/legacy';
 import type { PhotoLibrary } from './photoLibraryTypes';
 
 export const photoLibrary: PhotoLibrary = {
-  save(uri) {
-    return saveToLibraryAsync(uri);
+  // Android's module resolves null, not the nothing the contract promises.
+  async save(uri) {
+    await saveToLibraryAsync(uri);
   },
 };
