@@ -1,11 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { modalFocus } from '../../test/fakes/modalFocus';
 import { nativeAnimationsSettled } from '../../test/nativeAnimations';
-import { withArrivalFocus } from './arrivalFocus';
+import { useArrivalField, withArrivalFocus } from './arrivalFocus';
 import type { RootStackParamList } from './routes';
 
 jest.mock('../platform/modalFocus', () => require('../../test/fakes/modalFocus'));
@@ -58,6 +59,33 @@ describe('withArrivalFocus', () => {
     await nativeAnimationsSettled();
     // The closing card's end must not pull focus back onto the screen that is going.
     expect(modalFocus.moves).toEqual(['screen-Login', 'screen-OTP verification', 'screen-Login']);
+  });
+
+  it("gives focus to the screen's arrival field instead of the screen", async () => {
+    // The field's focus is recorded beside the screens' so that the fake knows where focus is.
+    const fieldFocused = () => void (modalFocus.moves as string[]).push('otp-field');
+    function CodeScreen(_: StackScreenProps<RootStackParamList, 'Otp'>) {
+      const arrivalField = useArrivalField();
+      useLayoutEffect(() => arrivalField({ focus: fieldFocused }), [arrivalField]);
+      return <Text>otp</Text>;
+    }
+    const Code = withArrivalFocus(CodeScreen, 'OTP verification');
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="LoginWithNo" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="LoginWithNo" component={Login} />
+          <Stack.Screen name="Otp" component={Code} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    await act(async () =>
+      navigation.navigate('Otp', { registerItem: '', inputValue: '', response: {}, inputType: '', ownerDOB: '' }),
+    );
+    expect(modalFocus.moves).toEqual(['screen-Login', 'otp-field']);
+    await act(async () => navigation.goBack());
+    expect(modalFocus.moves).toEqual(['screen-Login', 'otp-field', 'screen-Login']);
   });
 
   it('leaves focus where the new screen put it itself', async () => {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Component, createRef } from 'react';
+import { Component } from 'react';
 import {
   AccessibilityInfo,
   AppState,
@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -97,24 +96,7 @@ export default class Otp extends Component<Props, OtpState> {
     portalOpened: () => this.portalOpened,
   });
 
-  private readonly otpField = createRef<TextInput>();
-
-  private stopArrival: (() => void)[] = [];
-
-  // A browser refuses the field's own autofocus while the card is still sliding in; once the screen is
-  // the shown one, the field takes it, before the screen's arrival would take focus for itself.
-  private readonly focusField = (event?: { data?: { closing?: boolean } }): void => {
-    if (event?.data?.closing || !this.props.navigation.isFocused()) return;
-    const field = this.otpField.current;
-    if (field && !field.isFocused()) field.focus();
-  };
-
   componentDidMount(): void {
-    const { navigation } = this.props;
-    this.stopArrival = [
-      navigation.addListener('focus', this.focusField),
-      navigation.addListener('transitionEnd', this.focusField),
-    ];
     createEvent(PAGE);
     SessionStore.loginMethod = 'Login With OTP';
     this.startCountdown();
@@ -132,7 +114,6 @@ export default class Otp extends Component<Props, OtpState> {
   }
 
   componentWillUnmount(): void {
-    this.stopArrival.forEach((stop) => stop());
     this.unmounted = true;
     this.stopCountdown();
     this.appStateSubscription?.remove();
@@ -305,7 +286,7 @@ export default class Otp extends Component<Props, OtpState> {
             Enter OTP
           </Heading>
           <Text style={styles.destination}>{destinationLine(answerData(responseData))}</Text>
-          <OtpBoxes value={otp} onChangeText={this.onOtpChange} onSubmit={this.ValidateOTP} inputRef={this.otpField} />
+          <OtpBoxes value={otp} onChangeText={this.onOtpChange} onSubmit={this.ValidateOTP} />
           <View style={styles.countdown}>
             <Text style={styles.countdownText} testID="otp-countdown">
               {countdownText(counter)}

@@ -1,6 +1,7 @@
-import { type Ref, useState } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useArrivalField } from '../../app/arrivalFocus';
 import { scale } from '../../components/scale';
 import { palette } from '../../theme/palette';
 import { fontSize } from '../../theme/type';
@@ -11,8 +12,6 @@ export interface OtpBoxesProps {
   onChangeText: (digits: string) => void;
   /** The keyboard's Enter or Done key. */
   onSubmit?: () => void;
-  /** The input itself, for the screen to give it focus. */
-  inputRef?: Ref<TextInput>;
 }
 
 export const OTP_FIELD_LABEL = 'One-time password, 6 digits';
@@ -21,8 +20,9 @@ export const OTP_FIELD_LABEL = 'One-time password, 6 digits';
  * Six drawn boxes over one invisible input: a screen reader meets a single code field, and the
  * platform's one-time-code autofill and paste fill all six at once.
  */
-export default function OtpBoxes({ value, onChangeText, onSubmit, inputRef }: OtpBoxesProps) {
+export default function OtpBoxes({ value, onChangeText, onSubmit }: OtpBoxesProps) {
   const [focused, setFocused] = useState(false);
+  const arrivalField = useArrivalField();
   return (
     <View style={styles.row}>
       <View style={styles.boxes} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
@@ -33,7 +33,7 @@ export default function OtpBoxes({ value, onChangeText, onSubmit, inputRef }: Ot
         ))}
       </View>
       <TextInput
-        ref={inputRef}
+        ref={arrivalField}
         style={styles.input}
         value={value}
         onChangeText={(text) => onChangeText(otpDigits(text))}
