@@ -9,12 +9,7 @@ import StartSwitch from './StartSwitch';
 jest.mock('../platform/database', () => require('../../test/fakes/database'));
 // The login screen it shows checks the store's version and reports to analytics; neither is under test here.
 jest.mock('../platform/storeVersion', () => require('../../test/fakes/storeVersion'));
-jest.mock('../services/analytics', () => ({
-  ...jest.requireActual('../services/analytics'),
-  createEvent: jest.fn(),
-  createAction: jest.fn(),
-  createError: jest.fn(),
-}));
+jest.mock('../services/analytics', () => require('../../test/fakes/analytics'));
 
 function tables(db: TestDatabase): string[] {
   return (db.raw.prepare("SELECT name FROM sqlite_master WHERE type='table' ORDER BY name").all() as { name: string }[])

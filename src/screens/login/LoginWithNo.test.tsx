@@ -23,12 +23,7 @@ jest.mock('../../platform/opener', () => require('../../../test/fakes/opener'));
 jest.mock('../../platform/storeVersion', () => require('../../../test/fakes/storeVersion'));
 jest.mock('../../platform/deviceInfo', () => require('../../../test/fakes/deviceInfo'));
 jest.mock('../../platform/cacheFolder', () => require('../../../test/fakes/cacheFolder'));
-jest.mock('../../services/analytics', () => ({
-  ...jest.requireActual('../../services/analytics'),
-  createEvent: jest.fn(),
-  createAction: jest.fn(),
-  createError: jest.fn(),
-}));
+jest.mock('../../services/analytics', () => require('../../../test/fakes/analytics'));
 jest.mock('../../services/log', () => ({ ...jest.requireActual('../../services/log'), log: jest.fn() }));
 
 const ID_FIELD = 'Policy Owner Mob. No. / Email / Policy No.';

@@ -16,12 +16,7 @@ jest.mock('../../platform/database', () => require('../../../test/fakes/database
 jest.mock('../../platform/storeVersion', () => require('../../../test/fakes/storeVersion'));
 jest.mock('../../platform/deviceInfo', () => require('../../../test/fakes/deviceInfo'));
 jest.mock('../../platform/cacheFolder', () => require('../../../test/fakes/cacheFolder'));
-jest.mock('../../services/analytics', () => ({
-  ...jest.requireActual('../../services/analytics'),
-  createEvent: jest.fn(),
-  createAction: jest.fn(),
-  createError: jest.fn(),
-}));
+jest.mock('../../services/analytics', () => require('../../../test/fakes/analytics'));
 jest.mock('../../services/log', () => ({ log: jest.fn() }));
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -13,11 +13,7 @@ import Otp from './Otp';
 import { OTP_FIELD_LABEL } from './OtpBoxes';
 
 jest.mock('../../platform/smsReader', () => require('../../../test/fakes/smsReader'));
-jest.mock('../../services/analytics', () => ({
-  createEvent: jest.fn(),
-  createAction: jest.fn(),
-  createError: jest.fn(),
-}));
+jest.mock('../../services/analytics', () => require('../../../test/fakes/analytics'));
 jest.mock('../../services/signInRequests', () => ({ requestOtp: jest.fn(), verifyOtp: jest.fn() }));
 
 const mockedRequestOtp = jest.mocked(requestOtp);

@@ -18,11 +18,7 @@ import { OTP_FIELD_LABEL } from './OtpBoxes';
 jest.mock('../../platform/database', () => require('../../../test/fakes/database'));
 jest.mock('../../platform/smsReader', () => require('../../../test/fakes/smsReader'));
 jest.mock('../../platform/deviceInfo', () => require('../../../test/fakes/deviceInfo'));
-jest.mock('../../services/analytics', () => ({
-  createEvent: jest.fn(),
-  createAction: jest.fn(),
-  createError: jest.fn(),
-}));
+jest.mock('../../services/analytics', () => require('../../../test/fakes/analytics'));
 jest.mock('../../services/signInRequests', () => ({
   ...jest.requireActual('../../services/signInRequests'),
   verifyOtp: jest.fn(),
