@@ -62,8 +62,12 @@ describe('withArrivalFocus', () => {
   });
 
   it("gives focus to the screen's arrival field instead of the screen", async () => {
-    // The field's focus is recorded beside the screens' so that the fake knows where focus is.
-    const fieldFocused = () => void (modalFocus.moves as string[]).push('otp-field');
+    // The field's focus is recorded beside the screens'; focusing it again where it has focus changes
+    // nothing, as in a browser (the arrival may come by both the focus and the transition's end).
+    const fieldFocused = () => {
+      const moves = modalFocus.moves as string[];
+      if (moves[moves.length - 1] !== 'otp-field') moves.push('otp-field');
+    };
     function CodeScreen(_: StackScreenProps<RootStackParamList, 'Otp'>) {
       const arrivalField = useArrivalField();
       useLayoutEffect(() => arrivalField({ focus: fieldFocused }), [arrivalField]);
