@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { animations } from '../platform/animations';
 import { palette } from '../theme/palette';
@@ -22,6 +23,8 @@ export interface DialogProps {
 
 const { useNativeDriver } = animations;
 const FADE_MS = 200;
+/** The least room left above and below a card that fills the window. */
+const CARD_MARGIN = 16;
 
 /** The app's modal dialog: a card over a dimmed screen that fades in, takes focus and gives it back. */
 export default function Dialog({
@@ -37,21 +40,43 @@ export default function Dialog({
   const card = useRef<View>(null);
   if (!visible) return null;
   const full = presentation === 'full';
+  const cardView = (
+    <View
+      ref={card}
+      style={[full ? styles.fill : styles.card, style]}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      tabIndex={-1}
+      onAccessibilityEscape={onRequestClose}
+      testID={testID}
+    >
+      {full ? (
+        children
+      ) : (
+        // Large text or an open keyboard can make a card taller than the window: it stops short
+        // of the edges and scrolls, so its title, fields and buttons all stay reachable.
+        <ScrollView
+          style={styles.cardScroll}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+          testID={testID ? `${testID}-scroll` : undefined}
+        >
+          {children}
+        </ScrollView>
+      )}
+    </View>
+  );
   return (
     <Layer level={level} blocking onBack={onRequestClose ?? 'swallow'} focusRef={card}>
       <FadeIn style={full ? styles.fill : styles.dim}>
-        <View
-          ref={card}
-          style={[full ? styles.fill : styles.card, style]}
-          role="dialog"
-          aria-modal
-          aria-label={label}
-          tabIndex={-1}
-          onAccessibilityEscape={onRequestClose}
-          testID={testID}
-        >
-          {children}
-        </View>
+        {full ? (
+          cardView
+        ) : (
+          <SafeAreaView style={styles.fill}>
+            <View style={styles.centre}>{cardView}</View>
+          </SafeAreaView>
+        )}
       </FadeIn>
     </Layer>
   );
@@ -69,6 +94,15 @@ function FadeIn({ style, children }: { style: StyleProp<ViewStyle>; children: Re
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.backdrop },
-  card: { width: '90%', maxWidth: 420, backgroundColor: palette.surface, borderRadius: 12, padding: 20 },
+  dim: { flex: 1, backgroundColor: palette.backdrop },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: CARD_MARGIN },
+  card: {
+    width: '90%',
+    maxWidth: 420,
+    maxHeight: '100%',
+    backgroundColor: palette.surface,
+    borderRadius: 12,
+    padding: 20,
+  },
+  cardScroll: { flexGrow: 0 },
 });

@@ -144,6 +144,8 @@ function ContactsFields({ view, on }: { view: ReferralView; on: ReferralHandlers
           renderItem={({ item }) => <SuggestionRow entry={item} onPress={on.onPressContact} />}
           style={styles.suggestions}
           keyboardShouldPersistTaps="handled"
+          // It lies inside the dialog's own scroll view, which on Android would take its drags.
+          nestedScrollEnabled
           initialNumToRender={12}
           maxToRenderPerBatch={20}
           windowSize={5}
