@@ -4,7 +4,7 @@ import { CUSTOMERS } from '../portal-sim/fixtures';
 import type { Lead } from '../portal-sim/state';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, type JourneyContext, neverWithin } from './harness';
-import { answerSheet, closeDialog, requestsTo, signInWithPassword } from './steps';
+import { answerSheet, closeDialog, requestsTo, signInWithPassword, smallPhoneLargeText } from './steps';
 
 const CONTACTS_SHEET = 'Allow SOLVENA Life to access your contacts?';
 const REFUSED = 'Something Went wrong \n Please try again';
@@ -232,3 +232,33 @@ journey('referral: a share with wrong types opens the dialog with an empty plan 
   const [lead] = await waitForLeads(ctx, 1);
   check(lead.comments === 'Referee Name:  - ' && !('campaignId' in lead), `recorded ${JSON.stringify(lead)}`);
 });
+
+journey(
+  'referral: at 200 % text on a 360×640 phone the taller dialog scrolls to its close and send buttons',
+  async (ctx) => {
+    const page = await ctx.newPage();
+    await smallPhoneLargeText(page, 200);
+    await onOffers(page, ctx);
+    const dialog = await refer(page, 'Secure Term Plan', 'Deny');
+    const scroll = page.getByTestId('lead-dialog-scroll');
+    const [card, window] = [await dialog.boundingBox(), page.viewportSize()];
+    check(
+      card && window && card.y >= 0 && card.y + card.height <= window.height,
+      `the card lies at ${JSON.stringify(card)}`,
+    );
+    check(
+      await scroll.evaluate((node) => node.scrollHeight > node.clientHeight),
+      'the dialog fits the window: the text is not large enough to test its scrolling',
+    );
+    // Opened at the top: the title row and its close button are in sight.
+    check(await dialog.getByRole('heading', { name: 'Spread the Word' }).isVisible(), 'the title is out of sight');
+    const close = await dialog.getByRole('button', { name: 'Close' }).boundingBox();
+    check(close && close.y >= card.y, `the close button lies at ${JSON.stringify(close)}`);
+    await expectNoSeriousViolations(page, 'the referral dialog at 200 % text');
+
+    await dialog.getByRole('button', { name: 'Submit Details' }).click();
+    await dialog.getByText(' Please enter valid full name ', { exact: true }).waitFor();
+    await expectNoSeriousViolations(page, 'the referral dialog warning of the name at 200 % text');
+    check((await leadsOf(ctx)).length === 0, 'a lead without a name was sent');
+  },
+);

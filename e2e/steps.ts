@@ -68,6 +68,16 @@ export async function enterOtpAndLogin(page: Page, otp: string): Promise<void> {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
+/**
+ * A small phone with the reader's text enlarged: the browser's default font size, which the
+ * preview's text follows as a phone's follows its system font scale. Call before the app loads.
+ */
+export async function smallPhoneLargeText(page: Page, textPercent: number): Promise<void> {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * textPercent) / 100 } });
+}
+
 /** From the login screen in password mode to the portal, for one fixture customer. */
 export async function signInWithPassword(page: Page, origin: string, customer: FixtureCustomer): Promise<void> {
   await openApp(page, origin);
