@@ -241,11 +241,10 @@ describe('Otp screen, verification', () => {
   });
 
   it.each([
-    ['no answer', { kind: 'transport', error: new TypeError('Network request failed') } as PortalOutcome, 0],
+    ['no answer', { kind: 'transport', error: new TypeError('Network request failed') } as PortalOutcome],
     [
       'a success without locData',
       { kind: 'success', answer: { statusCode: 200, responseJson: { jwtData: {}, alphaID: {} } } } as PortalOutcome,
-      1,
     ],
     [
       'a success with a non-text token',
@@ -256,25 +255,24 @@ describe('Otp screen, verification', () => {
           responseJson: { jwtData: { data: { jwtToken: ['j'], refreshToken: 'r' } }, locData: {}, alphaID: {} },
         },
       } as PortalOutcome,
-      1,
     ],
-  ])('on %s shows "Please try again", expires the OTP and reports no error', async (_case, outcome, successes) => {
-    mockedVerifyOtp.mockResolvedValue(outcome);
-    renderOtp();
-    typeOtp('123456');
-    pressLogin();
+  ])(
+    'on %s shows "Please try again", expires the OTP and reports only a failed verification',
+    async (_case, outcome) => {
+      mockedVerifyOtp.mockResolvedValue(outcome);
+      renderOtp();
+      typeOtp('123456');
+      pressLogin();
 
-    expect(await screen.findByText('Please try again')).toBeTruthy();
-    expect(countdown()).toBe('Your OTP expired');
-    expect(codeField().props.value).toBe('');
-    const flags = jest.mocked(createAction).mock.calls.map((call) => call[3]);
-    expect(flags).toEqual([
-      ...Array(successes).fill('CPapp.event.OTPverificationSucess'),
-      'CPapp.event.OTPverificationFailure',
-    ]);
-    expect(createError).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('Webview-params')).toBeNull();
-  });
+      expect(await screen.findByText('Please try again')).toBeTruthy();
+      expect(countdown()).toBe('Your OTP expired');
+      expect(codeField().props.value).toBe('');
+      const flags = jest.mocked(createAction).mock.calls.map((call) => call[3]);
+      expect(flags).toEqual(['CPapp.event.OTPverificationFailure']);
+      expect(createError).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('Webview-params')).toBeNull();
+    },
+  );
 });
 
 describe('Otp screen, countdown and Resend', () => {

@@ -214,14 +214,15 @@ export default class Otp extends Component<Props, OtpState> {
       this.verificationFailed(outcome.error);
       return;
     }
-    createAction(PAGE, LINK_POSITION, 'Login', 'CPapp.event.OTPverificationSucess');
     try {
-      // Built first: an answer the portal cannot be opened with fails here, before anything is registered.
+      // Built first: an answer the portal cannot be opened with fails here, before anything is registered or
+      // counted as a verification.
       this.toWebView = fillDataMapping(outcome.answer, this.state.inputValue, false);
     } catch (error) {
       this.verificationFailed(error);
       return;
     }
+    createAction(PAGE, LINK_POSITION, 'Login', 'CPapp.event.OTPverificationSucess');
     this.verified = true;
     this.setState({ otpValidateSuccessResponse: outcome.answer });
     const { registerItem } = this.state;
