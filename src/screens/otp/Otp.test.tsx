@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus, Keyboard } from 'react-native';
+import { AppState, type AppStateStatus, Keyboard, StyleSheet } from 'react-native';
 
 import { smsReader as fakeSmsReader } from '../../../test/fakes/smsReader';
 import { signInAnswer } from '../../../test/fixtures/signInAnswer';
@@ -292,6 +292,18 @@ describe('Otp screen, countdown and Resend', () => {
     expect(seen[89]).toBe('Your OTP expired');
     expect(new Set(seen).size).toBe(90);
     expect(screen.getByRole('link', { name: 'Resend' })).toBeTruthy();
+  });
+
+  it('offers Resend as a 44-point target inside a live region that Android keeps', () => {
+    jest.useFakeTimers();
+    renderOtp();
+    act(() => jest.advanceTimersByTime(90_000));
+    const resend = screen.getByRole('link', { name: 'Resend' });
+    expect(StyleSheet.flatten(resend.props.style)).toMatchObject({ minHeight: 44, minWidth: 44 });
+    // Android flattens a view that has nothing but a live region, and the announcement goes with it.
+    let region = resend.parent;
+    while (region && !(typeof region.type === 'string' && region.props.accessibilityLiveRegion)) region = region.parent;
+    expect(region?.props.collapsable).toBe(false);
   });
 
   it('keeps counting while the app is in the background', () => {

@@ -6,6 +6,7 @@ import {
   type NativeEventSubscription,
   Keyboard,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -292,16 +293,17 @@ export default class Otp extends Component<Props, OtpState> {
             <Text style={styles.countdownText} testID="otp-countdown">
               {countdownText(counter)}
             </Text>
-            <View accessibilityLiveRegion="polite" aria-live="polite">
+            {/* Kept as a view of its own: Android flattens a plain view away, and its live region with it. */}
+            <View accessibilityLiveRegion="polite" aria-live="polite" collapsable={false}>
               {expired ? (
-                <Text
-                  style={styles.resend}
+                <Pressable
+                  style={styles.resendTarget}
                   onPress={this.onResend}
                   accessibilityRole="link"
                   accessibilityLabel="Resend"
                 >
-                  Resend
-                </Text>
+                  <Text style={styles.resend}>Resend</Text>
+                </Pressable>
               ) : null}
             </View>
           </View>
@@ -321,15 +323,14 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 24 },
   title: { fontSize: fontSize('heading'), fontWeight: 'bold', color: palette.text, marginBottom: 12 },
   destination: { fontSize: fontSize('body'), color: palette.textSecondary },
-  countdown: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline' },
+  countdown: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   countdownText: { fontSize: fontSize('label'), color: palette.textSecondary },
   resend: {
     fontSize: fontSize('label'),
     color: palette.action,
     fontWeight: 'bold',
     textDecorationLine: 'underline',
-    marginLeft: 6,
-    paddingVertical: 4,
   },
+  resendTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center', marginLeft: 6 },
   footer: { paddingVertical: 16 },
 });
