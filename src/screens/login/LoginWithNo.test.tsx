@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { CACHE_PATH, cacheClears, failCacheClear, resetCacheFolder } from '../../../test/fakes/cacheFolder';
 import { resetDeviceInfo, setAppVersion } from '../../../test/fakes/deviceInfo';
@@ -243,18 +243,21 @@ describe('LoginWithNo fields', () => {
     expect(passwordField().props.secureTextEntry).toBe(true);
   });
 
-  it('shows the NRI hint for 2000 ms', async () => {
+  it('shows the NRI hint for 2000 ms, and says it at once to a screen reader', async () => {
     await renderLogin();
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     jest.useFakeTimers();
     try {
       fireEvent.press(screen.getByRole('link', { name: 'NRI User' }));
       expect(screen.getByText('Kindly receive OTP via registered email address.')).toBeTruthy();
+      expect(announce).toHaveBeenCalledWith('NRI User. Kindly receive OTP via registered email address.');
       act(() => jest.advanceTimersByTime(1900));
       expect(screen.getByText('Kindly receive OTP via registered email address.')).toBeTruthy();
       act(() => jest.advanceTimersByTime(100));
       expect(screen.queryByText('Kindly receive OTP via registered email address.')).toBeNull();
     } finally {
       jest.useRealTimers();
+      announce.mockRestore();
     }
   });
 

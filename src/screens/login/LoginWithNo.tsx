@@ -1,7 +1,17 @@
 import Icon from '../../components/Icon';
 import type { RouteProp } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
-import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import CalendarPicker from 'react-native-calendar-picker';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -42,6 +52,7 @@ import { compareVersions } from './versionCheck';
 const NO_INTERNET_MESSAGE = 'Internet connection is not available, Please connect to the Internet';
 const STORE_FAILURE_MESSAGE = 'Something went wrong, please check your Internet connection';
 const NRI_HINT_MS = 2000;
+const NRI_HINT = 'Kindly receive OTP via registered email address.';
 const NBSP = '\u00a0';
 
 interface Props {
@@ -320,6 +331,8 @@ export default class LoginWithNo extends Component<Props, LoginState> {
 
   private readonly showNriHint = (): void => {
     this.setState({ nriModal: true });
+    // Gone before a reader would reach it from the dialog's name, so it is spoken at once.
+    AccessibilityInfo.announceForAccessibility(`NRI User. ${NRI_HINT}`);
     if (this.nriTimer) clearTimeout(this.nriTimer);
     this.nriTimer = setTimeout(() => {
       this.nriTimer = null;
@@ -446,7 +459,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
           NRI User
         </Heading>
         <Text style={styles.dialogText} accessibilityRole="alert">
-          Kindly receive OTP via registered email address.
+          {NRI_HINT}
         </Text>
       </Dialog>
     );
