@@ -390,6 +390,30 @@ describe('LoginWithNo password sign-in', () => {
     expect(passwordField().props.secureTextEntry).toBe(true);
   });
 
+  it("sends one sign-in while one is out, though the keyboard's Go key still reaches the password field", async () => {
+    await renderLogin();
+    const refused = { body: { statusCode: 401, responseJson: { data: { message: 'Invalid credentials' } } } };
+    fetchFake.reply(refused, refused);
+    choosePassword();
+    typeId('9876543210');
+    fireEvent.changeText(passwordField(), 'Solvena@123');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      fireEvent(passwordField(), 'submitEditing');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(fetchFake.requests).toHaveLength(1);
+    expect(screen.getByText('Invalid credentials')).toBeTruthy();
+
+    // Answered: the next Go signs in again.
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    await act(async () => {
+      fireEvent(passwordField(), 'submitEditing');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(fetchFake.requests).toHaveLength(2);
+  });
+
   it('a refusal shows the message and reports it; no message at all shows "Please try again"', async () => {
     await renderLogin();
     fetchFake.reply(

@@ -115,6 +115,8 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   state: LoginState = { ...initialLoginState };
 
   private nriTimer: ReturnType<typeof setTimeout> | null = null;
+  /** An OTP request or a password sign-in is out. */
+  private requestOut = false;
 
   private readonly quickLogin = new QuickLogin({
     current: () => this.state,
@@ -161,6 +163,8 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   };
 
   private readonly onMainButton = (): void => {
+    // The spinner covers the button, but the keyboard's Go key still reaches the password field.
+    if (this.requestOut) return;
     const { mobileNumber } = this.state;
     const userIdType = validateUserId(mobileNumber);
     SessionStore.mobileNo = userIdType === 'MOBILE' ? base64OfText(mobileNumber) : '';
@@ -190,7 +194,10 @@ export default class LoginWithNo extends Component<Props, LoginState> {
 
   generateOTP = async (inputType: UserIdType): Promise<void> => {
     const { mobileNumber, dob, registerItem } = this.state;
-    const outcome = await requestOtp({ inputType, inputValue: mobileNumber, ownerDOB: dob });
+    this.requestOut = true;
+    const outcome = await requestOtp({ inputType, inputValue: mobileNumber, ownerDOB: dob }).finally(
+      () => (this.requestOut = false),
+    );
     this.setState({ spinnerLoading: false });
     switch (outcome.kind) {
       case 'success':
@@ -218,7 +225,10 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   loginWithPassword = async (password: string): Promise<void> => {
     this.setState({ spinnerLoading: true });
     const { mobileNumber } = this.state;
-    const outcome = await loginWithPasswordRequest({ userName: mobileNumber, password });
+    this.requestOut = true;
+    const outcome = await loginWithPasswordRequest({ userName: mobileNumber, password }).finally(
+      () => (this.requestOut = false),
+    );
     this.setState({ spinnerLoading: false });
     switch (outcome.kind) {
       case 'success':

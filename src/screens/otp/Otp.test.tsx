@@ -201,6 +201,26 @@ describe('Otp screen, verification', () => {
     },
   );
 
+  it("sends one verification while one is out, though the keyboard's Done key still reaches the code field", async () => {
+    let answer!: (outcome: PortalOutcome) => void;
+    mockedVerifyOtp.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderOtp();
+    typeOtp('111111');
+    pressLogin();
+    fireEvent(codeField(), 'submitEditing');
+    pressLogin();
+    expect(mockedVerifyOtp).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer(refusal('Invalid OTP. Please check and retry.')));
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    // Answered: the next code goes out.
+    mockedVerifyOtp.mockResolvedValueOnce(refusal('Invalid OTP. Please check and retry.'));
+    typeOtp('222222');
+    fireEvent(codeField(), 'submitEditing');
+    await screen.findByText('Invalid OTP. Please check and retry.');
+    expect(mockedVerifyOtp).toHaveBeenCalledTimes(2);
+  });
+
   it('on a refusal shows the portal message, expires the OTP, clears the boxes and reports both', async () => {
     mockedVerifyOtp.mockResolvedValue(refusal('Invalid OTP. Please check and retry.', 401));
     renderOtp();

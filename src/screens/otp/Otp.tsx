@@ -89,6 +89,8 @@ export default class Otp extends Component<Props, OtpState> {
   /** The OTP is spent once accepted: Login does nothing more, whether a registration runs or the portal opened. */
   private verified = false;
   private portalOpened = false;
+  /** A request is out. The spinner covers the buttons, but the keyboard's Done key still reaches the code field. */
+  private requestOut = false;
 
   private readonly registration = new Registration({
     current: () => this.state,
@@ -172,6 +174,7 @@ export default class Otp extends Component<Props, OtpState> {
   };
 
   private readonly onResend = (): void => {
+    if (this.requestOut) return;
     this.startCountdown();
     this.setState({ counter: OTP_SECONDS, spinnerLoading: true, otp: '' });
     void this.generateOTP(this.state.inputType);
@@ -179,7 +182,8 @@ export default class Otp extends Component<Props, OtpState> {
 
   async generateOTP(inputType: string): Promise<void> {
     const { inputValue, ownerDOB } = this.state;
-    const outcome = await requestOtp({ inputType, inputValue, ownerDOB });
+    this.requestOut = true;
+    const outcome = await requestOtp({ inputType, inputValue, ownerDOB }).finally(() => (this.requestOut = false));
     this.setState({ spinnerLoading: false });
     if (outcome.kind === 'success') {
       this.setState({ responseData: outcome.answer });
@@ -197,14 +201,21 @@ export default class Otp extends Component<Props, OtpState> {
   }
 
   readonly ValidateOTP = async (): Promise<void> => {
-    if (this.verified) return;
+    if (this.verified || this.requestOut) return;
     const { otp, responseData, inputType, inputValue, ownerDOB } = this.state;
     if (otp.length !== OTP_LENGTH) {
       this.showError('please enter OTP');
       return;
     }
     this.setState({ spinnerLoading: true });
-    const outcome = await verifyOtp({ reqId: otpRequestId(responseData), inputType, inputValue, ownerDOB, otp });
+    this.requestOut = true;
+    const outcome = await verifyOtp({
+      reqId: otpRequestId(responseData),
+      inputType,
+      inputValue,
+      ownerDOB,
+      otp,
+    }).finally(() => (this.requestOut = false));
     this.setState({ spinnerLoading: false });
     if (outcome.kind === 'refusal') {
       createAction(PAGE, LINK_POSITION, 'Login', 'CPapp.event.OTPverificationFailure');
