@@ -16,13 +16,15 @@ jest.mock('../platform/modalFocus', () => require('../../test/fakes/modalFocus')
 interface Shown {
   dialog?: boolean;
   spinner?: boolean;
+  /** The sign-in screens' spinner, whose answer moves on from the screen. */
+  spinnerHoldsBack?: boolean;
   box?: boolean;
 }
 
 const presses = { refer: 0, retry: 0, screen: 0, closed: 0 };
 
 /** A screen with a dialog of its own, its spinner and its message box, as the portal and sign-in screens have. */
-function Screen({ dialog = false, spinner = false, box = false }: Shown) {
+function Screen({ dialog = false, spinner = false, spinnerHoldsBack = false, box = false }: Shown) {
   return (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel="Screen button" onPress={() => presses.screen++}>
@@ -33,7 +35,7 @@ function Screen({ dialog = false, spinner = false, box = false }: Shown) {
           <Text>Refer</Text>
         </Pressable>
       </Dialog>
-      <SpinnerOverlay visible={spinner} />
+      <SpinnerOverlay visible={spinner} holdsBack={spinnerHoldsBack} />
       <MessageBox
         visible={box}
         title="Error!"
@@ -136,7 +138,7 @@ describe('the floating layers', () => {
     ]);
   });
 
-  it('gives the back key to the top dialog before the screen, and to the screen when only the spinner is up', () => {
+  it('gives the back key to the top dialog before the screen, and to the screen when only a spinner that does not hold it is up', () => {
     const screenBack = jest.fn(() => true);
     backButton.subscribe(screenBack);
     const { show } = renderApp({ dialog: true, spinner: true, box: true });
@@ -164,5 +166,10 @@ describe('the floating layers', () => {
     fakeBackButton.press();
     expect(screenBack).toHaveBeenCalledTimes(1);
     expect(fakeBackButton.subscribers).toBe(1);
+
+    // A sign-in request out: leaving now would let its answer open the next screen from one gone.
+    show({ spinner: true, spinnerHoldsBack: true });
+    expect(fakeBackButton.press()).toBe(true);
+    expect(screenBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -583,7 +583,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
           onPress={this.onMessageButton}
         />
         {this.renderNriHint()}
-        <SpinnerOverlay visible={this.state.spinnerLoading} />
+        <SpinnerOverlay visible={this.state.spinnerLoading} holdsBack />
       </SafeAreaView>
     );
   }

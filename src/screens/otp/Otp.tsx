@@ -322,7 +322,7 @@ export default class Otp extends Component<Props, OtpState> {
         <View style={styles.footer}>
           <AppButton text="Login" onPress={this.ValidateOTP} />
         </View>
-        <SpinnerOverlay visible={spinnerLoading} />
+        <SpinnerOverlay visible={spinnerLoading} holdsBack />
         <MessageBox visible={error} title="Error!" message={errormsg} buttonText="Okay" onPress={this.onErrorOkay} />
       </SafeAreaView>
     );
