@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus, Keyboard, StyleSheet } from 'react-native';
+import { AccessibilityInfo, AppState, type AppStateStatus, Keyboard, Platform, StyleSheet } from 'react-native';
 
 import { smsReader as fakeSmsReader } from '../../../test/fakes/smsReader';
 import { signInAnswer } from '../../../test/fixtures/signInAnswer';
@@ -324,6 +324,30 @@ describe('Otp screen, countdown and Resend', () => {
     let region = resend.parent;
     while (region && !(typeof region.type === 'string' && region.props.accessibilityLiveRegion)) region = region.parent;
     expect(region?.props.collapsable).toBe(false);
+  });
+
+  it.each([
+    ['while the screen is shown', false, [['Your OTP expired. Resend']]],
+    ['only while the screen is shown, not under the portal', true, []],
+  ])('on iOS says that Resend is there: %s', async (_case, signedIn, said) => {
+    const os = Platform.OS;
+    Platform.OS = 'ios';
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    try {
+      jest.useFakeTimers();
+      mockedVerifyOtp.mockResolvedValue({ kind: 'success', answer: signInAnswer() });
+      renderOtp();
+      if (signedIn) {
+        typeOtp('123456');
+        pressLogin();
+        await screen.findByTestId('Webview-params');
+      }
+      act(() => jest.advanceTimersByTime(91_000));
+      expect(announce.mock.calls).toEqual(said);
+    } finally {
+      Platform.OS = os;
+      announce.mockRestore();
+    }
   });
 
   it('keeps counting while the app is in the background', () => {
