@@ -1,4 +1,7 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { backButton, fakeBackButton } from '../../test/fakes/backButton';
@@ -171,5 +174,61 @@ describe('the floating layers', () => {
     show({ spinner: true, spinnerHoldsBack: true });
     expect(fakeBackButton.press()).toBe(true);
     expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('layers of a screen in a stack', () => {
+  const Stack = createStackNavigator();
+  let showBox: (shown: boolean) => void = () => undefined;
+
+  /** A screen whose late answer brings up its message box, as the login screen's store check does. */
+  function Below({ navigation }: { navigation: { navigate(name: string): void } }) {
+    const [box, setBox] = useState(false);
+    useEffect(() => {
+      showBox = setBox;
+    }, []);
+    return (
+      <>
+        <Pressable accessibilityRole="button" accessibilityLabel="Sign in" onPress={() => navigation.navigate('Top')}>
+          <Text>Sign in</Text>
+        </Pressable>
+        <MessageBox
+          visible={box}
+          title="Error!"
+          message="Please try again"
+          buttonText="Retry"
+          onPress={() => undefined}
+        />
+      </>
+    );
+  }
+
+  const Top = () => <Text>The portal</Text>;
+
+  it("draws a screen's layers only while that screen is shown, and again once it is shown again", async () => {
+    const navigation = createNavigationContainerRef();
+    render(
+      <LayerHost>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Below" component={Below} />
+            <Stack.Screen name="Top" component={Top} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LayerHost>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await act(async () => jest.runAllTimers());
+    expect(screen.getByText('The portal')).toBeTruthy();
+
+    act(() => showBox(true));
+    expect(screen.queryByTestId('message-box', all)).toBeNull();
+    expect(screen.getByText('The portal')).toBeTruthy();
+
+    await act(async () => {
+      navigation.goBack();
+      jest.runAllTimers();
+    });
+    expect(screen.getByTestId('message-box')).toBeTruthy();
   });
 });
