@@ -80,6 +80,16 @@ describe('SplashScreen', () => {
     expect(screen.getByRole('header').props['aria-level']).toBe(1);
     fireEvent.press(nextArrow());
     expect(readable()).toEqual([SPLASH_PAGES[1].title]);
+    // What the phones' readers go by: a scroll view does not translate aria-hidden for them.
+    const page = (index: number) =>
+      screen.getByTestId(`splash-page-${SPLASH_PAGES[index].key}`, { includeHiddenElements: true }).props;
+    expect(
+      SPLASH_PAGES.map((_, index) => [page(index).accessibilityElementsHidden, page(index).importantForAccessibility]),
+    ).toEqual([
+      [true, 'no-hide-descendants'],
+      [false, 'auto'],
+      [true, 'no-hide-descendants'],
+    ]);
   });
 
   it('steps through pages 2 and 3 with the arrow, then replaces itself with the login screen', async () => {

@@ -161,27 +161,33 @@ export default class SplashScreen extends Component<Props, State> {
     return { length: width, offset: width * index, index };
   };
 
-  // Pages beside the shown one are out of the reader's tree, so it never reads a page off screen.
-  private readonly renderPage = ({ item, index }: ListRenderItemInfo<SplashPage>) => (
-    <ScrollView
-      aria-hidden={index !== this.state.shownPage}
-      testID={`splash-page-${item.key}`}
-      style={[styles.page, { width: this.windowWidth() - 20 }]}
-      contentContainerStyle={styles.pageContent}
-      showsVerticalScrollIndicator={false}
-    >
-      <Image
-        source={item.image}
-        style={[styles.picture, { height: pictureHeight(this.state.window.height) }]}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <Heading level={1} style={styles.title}>
-        {item.title}
-      </Heading>
-      <Text style={styles.description}>{item.description}</Text>
-    </ScrollView>
-  );
+  // Pages beside the shown one are out of the reader's tree, so it never reads a page off screen. A scroll
+  // view passes aria-hidden through untranslated, so the phones get their own props.
+  private readonly renderPage = ({ item, index }: ListRenderItemInfo<SplashPage>) => {
+    const hidden = index !== this.state.shownPage;
+    return (
+      <ScrollView
+        aria-hidden={hidden}
+        accessibilityElementsHidden={hidden}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+        testID={`splash-page-${item.key}`}
+        style={[styles.page, { width: this.windowWidth() - 20 }]}
+        contentContainerStyle={styles.pageContent}
+        showsVerticalScrollIndicator={false}
+      >
+        <Image
+          source={item.image}
+          style={[styles.picture, { height: pictureHeight(this.state.window.height) }]}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Heading level={1} style={styles.title}>
+          {item.title}
+        </Heading>
+        <Text style={styles.description}>{item.description}</Text>
+      </ScrollView>
+    );
+  };
 
   private renderDots() {
     const width = this.windowWidth();

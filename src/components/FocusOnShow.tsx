@@ -1,14 +1,24 @@
 import { useEffect, useRef } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { AccessibilityInfo, View, type ViewProps } from 'react-native';
 
 import { modalFocus } from '../platform/modalFocus';
+
+interface FocusOnShowProps extends ViewProps {
+  /** Said when it appears: a phone's reader does not speak a plain view that takes focus. */
+  announcement?: string;
+}
 
 /**
  * A view that takes focus when it appears in place of what had it (the portal's error view replacing
  * the page), so the keyboard and the reader do not fall back to the top of the document.
  */
-export default function FocusOnShow(props: ViewProps) {
+export default function FocusOnShow({ announcement, ...props }: FocusOnShowProps) {
   const view = useRef<View>(null);
-  useEffect(() => modalFocus.focusView(view.current), []);
+  useEffect(() => {
+    modalFocus.focusView(view.current);
+    if (announcement) AccessibilityInfo.announceForAccessibility(announcement);
+    // Once, when it appears; a redraw with another text is not a new arrival.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return <View ref={view} tabIndex={-1} {...props} />;
 }

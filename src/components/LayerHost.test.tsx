@@ -1,4 +1,7 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { backButton, fakeBackButton } from '../../test/fakes/backButton';
@@ -16,13 +19,15 @@ jest.mock('../platform/modalFocus', () => require('../../test/fakes/modalFocus')
 interface Shown {
   dialog?: boolean;
   spinner?: boolean;
+  /** The sign-in screens' spinner, whose answer moves on from the screen. */
+  spinnerHoldsBack?: boolean;
   box?: boolean;
 }
 
 const presses = { refer: 0, retry: 0, screen: 0, closed: 0 };
 
 /** A screen with a dialog of its own, its spinner and its message box, as the portal and sign-in screens have. */
-function Screen({ dialog = false, spinner = false, box = false }: Shown) {
+function Screen({ dialog = false, spinner = false, spinnerHoldsBack = false, box = false }: Shown) {
   return (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel="Screen button" onPress={() => presses.screen++}>
@@ -33,7 +38,7 @@ function Screen({ dialog = false, spinner = false, box = false }: Shown) {
           <Text>Refer</Text>
         </Pressable>
       </Dialog>
-      <SpinnerOverlay visible={spinner} />
+      <SpinnerOverlay visible={spinner} holdsBack={spinnerHoldsBack} />
       <MessageBox
         visible={box}
         title="Error!"
@@ -136,7 +141,7 @@ describe('the floating layers', () => {
     ]);
   });
 
-  it('gives the back key to the top dialog before the screen, and to the screen when only the spinner is up', () => {
+  it('gives the back key to the top dialog before the screen, and to the screen when only a spinner that does not hold it is up', () => {
     const screenBack = jest.fn(() => true);
     backButton.subscribe(screenBack);
     const { show } = renderApp({ dialog: true, spinner: true, box: true });
@@ -164,5 +169,66 @@ describe('the floating layers', () => {
     fakeBackButton.press();
     expect(screenBack).toHaveBeenCalledTimes(1);
     expect(fakeBackButton.subscribers).toBe(1);
+
+    // A sign-in request out: leaving now would let its answer open the next screen from one gone.
+    show({ spinner: true, spinnerHoldsBack: true });
+    expect(fakeBackButton.press()).toBe(true);
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('layers of a screen in a stack', () => {
+  const Stack = createStackNavigator();
+  let showBox: (shown: boolean) => void = () => undefined;
+
+  /** A screen whose late answer brings up its message box, as the login screen's store check does. */
+  function Below({ navigation }: { navigation: { navigate(name: string): void } }) {
+    const [box, setBox] = useState(false);
+    useEffect(() => {
+      showBox = setBox;
+    }, []);
+    return (
+      <>
+        <Pressable accessibilityRole="button" accessibilityLabel="Sign in" onPress={() => navigation.navigate('Top')}>
+          <Text>Sign in</Text>
+        </Pressable>
+        <MessageBox
+          visible={box}
+          title="Error!"
+          message="Please try again"
+          buttonText="Retry"
+          onPress={() => undefined}
+        />
+      </>
+    );
+  }
+
+  const Top = () => <Text>The portal</Text>;
+
+  it("draws a screen's layers only while that screen is shown, and again once it is shown again", async () => {
+    const navigation = createNavigationContainerRef();
+    render(
+      <LayerHost>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Below" component={Below} />
+            <Stack.Screen name="Top" component={Top} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LayerHost>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await act(async () => jest.runAllTimers());
+    expect(screen.getByText('The portal')).toBeTruthy();
+
+    act(() => showBox(true));
+    expect(screen.queryByTestId('message-box', all)).toBeNull();
+    expect(screen.getByText('The portal')).toBeTruthy();
+
+    await act(async () => {
+      navigation.goBack();
+      jest.runAllTimers();
+    });
+    expect(screen.getByTestId('message-box')).toBeTruthy();
   });
 });

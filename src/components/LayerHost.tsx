@@ -1,4 +1,15 @@
-import { Component, createContext, type ReactNode, type RefObject, useContext, useId, useLayoutEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  Component,
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { backButton } from '../platform/backButton';
@@ -37,15 +48,37 @@ export interface LayerProps extends Omit<LayerEntry, 'node'> {
   children: ReactNode;
 }
 
-/** Draws its children in its level of the root's LayerHost; without a host (a lone component under test) in place. */
+/**
+ * Draws its children in its level of the root's LayerHost; without a host (a lone component under test) in place.
+ * A layer of a screen is drawn only while that screen is the shown one: a late answer on a screen further down
+ * the stack (the login screen's store check under the portal) must not cover the screen on top. It shows when
+ * its screen is shown again.
+ */
 export function Layer({ children, level, blocking, onBack, focusRef }: LayerProps) {
   const host = useContext(LayerContext);
+  const shown = useScreenShown();
   const id = useId();
   useLayoutEffect(() => {
-    host?.put(id, { level, blocking, onBack, focusRef, node: children });
+    if (shown) host?.put(id, { level, blocking, onBack, focusRef, node: children });
+    else host?.remove(id);
   });
   useLayoutEffect(() => () => host?.remove(id), [host, id]);
   return host ? null : <>{children}</>;
+}
+
+/** Whether the screen around the caller is the shown one; outside any screen, always. */
+function useScreenShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const unsubscribe = [navigation.addListener('focus', changed), navigation.addListener('blur', changed)];
+      return () => unsubscribe.forEach((stop) => stop());
+    },
+    [navigation],
+  );
+  const shown = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, shown, shown);
 }
 
 interface Placed extends LayerEntry {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { CACHE_PATH, cacheClears, failCacheClear, resetCacheFolder } from '../../../test/fakes/cacheFolder';
 import { resetDeviceInfo, setAppVersion } from '../../../test/fakes/deviceInfo';
@@ -243,18 +243,21 @@ describe('LoginWithNo fields', () => {
     expect(passwordField().props.secureTextEntry).toBe(true);
   });
 
-  it('shows the NRI hint for 2000 ms', async () => {
+  it('shows the NRI hint for 2000 ms, and says it at once to a screen reader', async () => {
     await renderLogin();
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     jest.useFakeTimers();
     try {
       fireEvent.press(screen.getByRole('link', { name: 'NRI User' }));
       expect(screen.getByText('Kindly receive OTP via registered email address.')).toBeTruthy();
+      expect(announce).toHaveBeenCalledWith('NRI User. Kindly receive OTP via registered email address.');
       act(() => jest.advanceTimersByTime(1900));
       expect(screen.getByText('Kindly receive OTP via registered email address.')).toBeTruthy();
       act(() => jest.advanceTimersByTime(100));
       expect(screen.queryByText('Kindly receive OTP via registered email address.')).toBeNull();
     } finally {
       jest.useRealTimers();
+      announce.mockRestore();
     }
   });
 
@@ -385,6 +388,30 @@ describe('LoginWithNo password sign-in', () => {
     expect(screen.getByLabelText(ID_FIELD).props.value).toBe('');
     expect(passwordField().props.value).toBe('');
     expect(passwordField().props.secureTextEntry).toBe(true);
+  });
+
+  it("sends one sign-in while one is out, though the keyboard's Go key still reaches the password field", async () => {
+    await renderLogin();
+    const refused = { body: { statusCode: 401, responseJson: { data: { message: 'Invalid credentials' } } } };
+    fetchFake.reply(refused, refused);
+    choosePassword();
+    typeId('9876543210');
+    fireEvent.changeText(passwordField(), 'Solvena@123');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      fireEvent(passwordField(), 'submitEditing');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(fetchFake.requests).toHaveLength(1);
+    expect(screen.getByText('Invalid credentials')).toBeTruthy();
+
+    // Answered: the next Go signs in again.
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    await act(async () => {
+      fireEvent(passwordField(), 'submitEditing');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(fetchFake.requests).toHaveLength(2);
   });
 
   it('a refusal shows the message and reports it; no message at all shows "Please try again"', async () => {

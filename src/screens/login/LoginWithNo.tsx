@@ -1,7 +1,17 @@
 import Icon from '../../components/Icon';
 import type { RouteProp } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
-import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import CalendarPicker from 'react-native-calendar-picker';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -42,6 +52,7 @@ import { compareVersions } from './versionCheck';
 const NO_INTERNET_MESSAGE = 'Internet connection is not available, Please connect to the Internet';
 const STORE_FAILURE_MESSAGE = 'Something went wrong, please check your Internet connection';
 const NRI_HINT_MS = 2000;
+const NRI_HINT = 'Kindly receive OTP via registered email address.';
 const NBSP = '\u00a0';
 
 interface Props {
@@ -104,6 +115,8 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   state: LoginState = { ...initialLoginState };
 
   private nriTimer: ReturnType<typeof setTimeout> | null = null;
+  /** An OTP request or a password sign-in is out. */
+  private requestOut = false;
 
   private readonly quickLogin = new QuickLogin({
     current: () => this.state,
@@ -150,6 +163,8 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   };
 
   private readonly onMainButton = (): void => {
+    // The spinner covers the button, but the keyboard's Go key still reaches the password field.
+    if (this.requestOut) return;
     const { mobileNumber } = this.state;
     const userIdType = validateUserId(mobileNumber);
     SessionStore.mobileNo = userIdType === 'MOBILE' ? base64OfText(mobileNumber) : '';
@@ -179,7 +194,10 @@ export default class LoginWithNo extends Component<Props, LoginState> {
 
   generateOTP = async (inputType: UserIdType): Promise<void> => {
     const { mobileNumber, dob, registerItem } = this.state;
-    const outcome = await requestOtp({ inputType, inputValue: mobileNumber, ownerDOB: dob });
+    this.requestOut = true;
+    const outcome = await requestOtp({ inputType, inputValue: mobileNumber, ownerDOB: dob }).finally(
+      () => (this.requestOut = false),
+    );
     this.setState({ spinnerLoading: false });
     switch (outcome.kind) {
       case 'success':
@@ -207,7 +225,10 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   loginWithPassword = async (password: string): Promise<void> => {
     this.setState({ spinnerLoading: true });
     const { mobileNumber } = this.state;
-    const outcome = await loginWithPasswordRequest({ userName: mobileNumber, password });
+    this.requestOut = true;
+    const outcome = await loginWithPasswordRequest({ userName: mobileNumber, password }).finally(
+      () => (this.requestOut = false),
+    );
     this.setState({ spinnerLoading: false });
     switch (outcome.kind) {
       case 'success':
@@ -320,6 +341,8 @@ export default class LoginWithNo extends Component<Props, LoginState> {
 
   private readonly showNriHint = (): void => {
     this.setState({ nriModal: true });
+    // Gone before a reader would reach it from the dialog's name, so it is spoken at once.
+    AccessibilityInfo.announceForAccessibility(`NRI User. ${NRI_HINT}`);
     if (this.nriTimer) clearTimeout(this.nriTimer);
     this.nriTimer = setTimeout(() => {
       this.nriTimer = null;
@@ -446,7 +469,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
           NRI User
         </Heading>
         <Text style={styles.dialogText} accessibilityRole="alert">
-          Kindly receive OTP via registered email address.
+          {NRI_HINT}
         </Text>
       </Dialog>
     );
@@ -560,7 +583,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
           onPress={this.onMessageButton}
         />
         {this.renderNriHint()}
-        <SpinnerOverlay visible={this.state.spinnerLoading} />
+        <SpinnerOverlay visible={this.state.spinnerLoading} holdsBack />
       </SafeAreaView>
     );
   }

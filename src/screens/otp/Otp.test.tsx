@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus, Keyboard } from 'react-native';
+import { AccessibilityInfo, AppState, type AppStateStatus, Keyboard, Platform, StyleSheet } from 'react-native';
 
 import { smsReader as fakeSmsReader } from '../../../test/fakes/smsReader';
 import { signInAnswer } from '../../../test/fixtures/signInAnswer';
@@ -201,6 +201,26 @@ describe('Otp screen, verification', () => {
     },
   );
 
+  it("sends one verification while one is out, though the keyboard's Done key still reaches the code field", async () => {
+    let answer!: (outcome: PortalOutcome) => void;
+    mockedVerifyOtp.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderOtp();
+    typeOtp('111111');
+    pressLogin();
+    fireEvent(codeField(), 'submitEditing');
+    pressLogin();
+    expect(mockedVerifyOtp).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer(refusal('Invalid OTP. Please check and retry.')));
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    // Answered: the next code goes out.
+    mockedVerifyOtp.mockResolvedValueOnce(refusal('Invalid OTP. Please check and retry.'));
+    typeOtp('222222');
+    fireEvent(codeField(), 'submitEditing');
+    await screen.findByText('Invalid OTP. Please check and retry.');
+    expect(mockedVerifyOtp).toHaveBeenCalledTimes(2);
+  });
+
   it('on a refusal shows the portal message, expires the OTP, clears the boxes and reports both', async () => {
     mockedVerifyOtp.mockResolvedValue(refusal('Invalid OTP. Please check and retry.', 401));
     renderOtp();
@@ -241,11 +261,10 @@ describe('Otp screen, verification', () => {
   });
 
   it.each([
-    ['no answer', { kind: 'transport', error: new TypeError('Network request failed') } as PortalOutcome, 0],
+    ['no answer', { kind: 'transport', error: new TypeError('Network request failed') } as PortalOutcome],
     [
       'a success without locData',
       { kind: 'success', answer: { statusCode: 200, responseJson: { jwtData: {}, alphaID: {} } } } as PortalOutcome,
-      1,
     ],
     [
       'a success with a non-text token',
@@ -256,25 +275,24 @@ describe('Otp screen, verification', () => {
           responseJson: { jwtData: { data: { jwtToken: ['j'], refreshToken: 'r' } }, locData: {}, alphaID: {} },
         },
       } as PortalOutcome,
-      1,
     ],
-  ])('on %s shows "Please try again", expires the OTP and reports no error', async (_case, outcome, successes) => {
-    mockedVerifyOtp.mockResolvedValue(outcome);
-    renderOtp();
-    typeOtp('123456');
-    pressLogin();
+  ])(
+    'on %s shows "Please try again", expires the OTP and reports only a failed verification',
+    async (_case, outcome) => {
+      mockedVerifyOtp.mockResolvedValue(outcome);
+      renderOtp();
+      typeOtp('123456');
+      pressLogin();
 
-    expect(await screen.findByText('Please try again')).toBeTruthy();
-    expect(countdown()).toBe('Your OTP expired');
-    expect(codeField().props.value).toBe('');
-    const flags = jest.mocked(createAction).mock.calls.map((call) => call[3]);
-    expect(flags).toEqual([
-      ...Array(successes).fill('CPapp.event.OTPverificationSucess'),
-      'CPapp.event.OTPverificationFailure',
-    ]);
-    expect(createError).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('Webview-params')).toBeNull();
-  });
+      expect(await screen.findByText('Please try again')).toBeTruthy();
+      expect(countdown()).toBe('Your OTP expired');
+      expect(codeField().props.value).toBe('');
+      const flags = jest.mocked(createAction).mock.calls.map((call) => call[3]);
+      expect(flags).toEqual(['CPapp.event.OTPverificationFailure']);
+      expect(createError).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('Webview-params')).toBeNull();
+    },
+  );
 });
 
 describe('Otp screen, countdown and Resend', () => {
@@ -294,6 +312,42 @@ describe('Otp screen, countdown and Resend', () => {
     expect(seen[89]).toBe('Your OTP expired');
     expect(new Set(seen).size).toBe(90);
     expect(screen.getByRole('link', { name: 'Resend' })).toBeTruthy();
+  });
+
+  it('offers Resend as a 44-point target inside a live region that Android keeps', () => {
+    jest.useFakeTimers();
+    renderOtp();
+    act(() => jest.advanceTimersByTime(90_000));
+    const resend = screen.getByRole('link', { name: 'Resend' });
+    expect(StyleSheet.flatten(resend.props.style)).toMatchObject({ minHeight: 44, minWidth: 44 });
+    // Android flattens a view that has nothing but a live region, and the announcement goes with it.
+    let region = resend.parent;
+    while (region && !(typeof region.type === 'string' && region.props.accessibilityLiveRegion)) region = region.parent;
+    expect(region?.props.collapsable).toBe(false);
+  });
+
+  it.each([
+    ['while the screen is shown', false, [['Your OTP expired. Resend']]],
+    ['only while the screen is shown, not under the portal', true, []],
+  ])('on iOS says that Resend is there: %s', async (_case, signedIn, said) => {
+    const os = Platform.OS;
+    Platform.OS = 'ios';
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    try {
+      jest.useFakeTimers();
+      mockedVerifyOtp.mockResolvedValue({ kind: 'success', answer: signInAnswer() });
+      renderOtp();
+      if (signedIn) {
+        typeOtp('123456');
+        pressLogin();
+        await screen.findByTestId('Webview-params');
+      }
+      act(() => jest.advanceTimersByTime(91_000));
+      expect(announce.mock.calls).toEqual(said);
+    } finally {
+      Platform.OS = os;
+      announce.mockRestore();
+    }
   });
 
   it('keeps counting while the app is in the background', () => {

@@ -6,6 +6,7 @@ import {
   type NativeEventSubscription,
   Keyboard,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -88,6 +89,8 @@ export default class Otp extends Component<Props, OtpState> {
   /** The OTP is spent once accepted: Login does nothing more, whether a registration runs or the portal opened. */
   private verified = false;
   private portalOpened = false;
+  /** A request is out. The spinner covers the buttons, but the keyboard's Done key still reaches the code field. */
+  private requestOut = false;
 
   private readonly registration = new Registration({
     current: () => this.state,
@@ -107,8 +110,10 @@ export default class Otp extends Component<Props, OtpState> {
   }
 
   componentDidUpdate(_: Props, before: OtpState): void {
+    // The count goes on under the portal, where Resend is not there to be pressed.
+    const shown = this.props.navigation.isFocused();
     // eslint-disable-next-line no-restricted-syntax -- iOS has no live regions, so its reader is told of Resend
-    if (before.counter > 0 && this.state.counter === 0 && Platform.OS === 'ios') {
+    if (before.counter > 0 && this.state.counter === 0 && shown && Platform.OS === 'ios') {
       AccessibilityInfo.announceForAccessibility(RESEND_AVAILABLE);
     }
   }
@@ -171,6 +176,7 @@ export default class Otp extends Component<Props, OtpState> {
   };
 
   private readonly onResend = (): void => {
+    if (this.requestOut) return;
     this.startCountdown();
     this.setState({ counter: OTP_SECONDS, spinnerLoading: true, otp: '' });
     void this.generateOTP(this.state.inputType);
@@ -178,7 +184,8 @@ export default class Otp extends Component<Props, OtpState> {
 
   async generateOTP(inputType: string): Promise<void> {
     const { inputValue, ownerDOB } = this.state;
-    const outcome = await requestOtp({ inputType, inputValue, ownerDOB });
+    this.requestOut = true;
+    const outcome = await requestOtp({ inputType, inputValue, ownerDOB }).finally(() => (this.requestOut = false));
     this.setState({ spinnerLoading: false });
     if (outcome.kind === 'success') {
       this.setState({ responseData: outcome.answer });
@@ -196,14 +203,21 @@ export default class Otp extends Component<Props, OtpState> {
   }
 
   readonly ValidateOTP = async (): Promise<void> => {
-    if (this.verified) return;
+    if (this.verified || this.requestOut) return;
     const { otp, responseData, inputType, inputValue, ownerDOB } = this.state;
     if (otp.length !== OTP_LENGTH) {
       this.showError('please enter OTP');
       return;
     }
     this.setState({ spinnerLoading: true });
-    const outcome = await verifyOtp({ reqId: otpRequestId(responseData), inputType, inputValue, ownerDOB, otp });
+    this.requestOut = true;
+    const outcome = await verifyOtp({
+      reqId: otpRequestId(responseData),
+      inputType,
+      inputValue,
+      ownerDOB,
+      otp,
+    }).finally(() => (this.requestOut = false));
     this.setState({ spinnerLoading: false });
     if (outcome.kind === 'refusal') {
       createAction(PAGE, LINK_POSITION, 'Login', 'CPapp.event.OTPverificationFailure');
@@ -214,14 +228,15 @@ export default class Otp extends Component<Props, OtpState> {
       this.verificationFailed(outcome.error);
       return;
     }
-    createAction(PAGE, LINK_POSITION, 'Login', 'CPapp.event.OTPverificationSucess');
     try {
-      // Built first: an answer the portal cannot be opened with fails here, before anything is registered.
+      // Built first: an answer the portal cannot be opened with fails here, before anything is registered or
+      // counted as a verification.
       this.toWebView = fillDataMapping(outcome.answer, this.state.inputValue, false);
     } catch (error) {
       this.verificationFailed(error);
       return;
     }
+    createAction(PAGE, LINK_POSITION, 'Login', 'CPapp.event.OTPverificationSucess');
     this.verified = true;
     this.setState({ otpValidateSuccessResponse: outcome.answer });
     const { registerItem } = this.state;
@@ -291,16 +306,17 @@ export default class Otp extends Component<Props, OtpState> {
             <Text style={styles.countdownText} testID="otp-countdown">
               {countdownText(counter)}
             </Text>
-            <View accessibilityLiveRegion="polite" aria-live="polite">
+            {/* Kept as a view of its own: Android flattens a plain view away, and its live region with it. */}
+            <View accessibilityLiveRegion="polite" aria-live="polite" collapsable={false}>
               {expired ? (
-                <Text
-                  style={styles.resend}
+                <Pressable
+                  style={styles.resendTarget}
                   onPress={this.onResend}
                   accessibilityRole="link"
                   accessibilityLabel="Resend"
                 >
-                  Resend
-                </Text>
+                  <Text style={styles.resend}>Resend</Text>
+                </Pressable>
               ) : null}
             </View>
           </View>
@@ -308,7 +324,7 @@ export default class Otp extends Component<Props, OtpState> {
         <View style={styles.footer}>
           <AppButton text="Login" onPress={this.ValidateOTP} />
         </View>
-        <SpinnerOverlay visible={spinnerLoading} />
+        <SpinnerOverlay visible={spinnerLoading} holdsBack />
         <MessageBox visible={error} title="Error!" message={errormsg} buttonText="Okay" onPress={this.onErrorOkay} />
       </SafeAreaView>
     );
@@ -320,15 +336,14 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 24 },
   title: { fontSize: fontSize('heading'), fontWeight: 'bold', color: palette.text, marginBottom: 12 },
   destination: { fontSize: fontSize('body'), color: palette.textSecondary },
-  countdown: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'baseline' },
+  countdown: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   countdownText: { fontSize: fontSize('label'), color: palette.textSecondary },
   resend: {
     fontSize: fontSize('label'),
     color: palette.action,
     fontWeight: 'bold',
     textDecorationLine: 'underline',
-    marginLeft: 6,
-    paddingVertical: 4,
   },
+  resendTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center', marginLeft: 6 },
   footer: { paddingVertical: 16 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { PortalHandOff } from '../../app/routes';
 import { subscribeToasts } from '../../components/toast';
@@ -493,10 +493,13 @@ describe('analytics page names of presses', () => {
 });
 
 describe('error view', () => {
-  it('replaces the portal on a load error, is recorded, and its button returns to the login screen', async () => {
+  it('replaces the portal on a load error, is said and recorded, and its button returns to the login screen', async () => {
     const { navigation } = await renderPortal();
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     step(() => fakeWebView.fail({ description: 'net::ERR_NAME_NOT_RESOLVED' }));
     expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith('Something went wrong');
+    announce.mockRestore();
     expect(screen.getByText('REFRESH')).toBeTruthy();
     expect(fakeWebView.mounted).toBe(false);
     expect(recorded).toHaveLength(1);

@@ -464,7 +464,7 @@ export default class Webview extends Component<Props, WebviewState> {
 
   private renderErrorView() {
     return (
-      <FocusOnShow style={styles.errorView} testID="error-view">
+      <FocusOnShow style={styles.errorView} testID="error-view" announcement="Something went wrong">
         <Text style={styles.errorText} accessibilityRole="alert">
           Something went wrong
         </Text>

@@ -53,6 +53,7 @@ describe('fileDownload', () => {
     ['a failed write', () => failNextSaves(), 'QQ=='],
     ['content that is not Base64', () => undefined, 'not base64!'],
     ['content cut short', () => undefined, 'QQ='],
+    ['no content at all', () => undefined, ' \n'],
   ])('%s: recorded, no notice, no toast', async (_name, arrange, content) => {
     arrange();
     await fileDownload(host, content, 'a.pdf');

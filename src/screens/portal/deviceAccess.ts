@@ -38,6 +38,7 @@ export async function fileDownload(host: DeviceAccessHost, content: string, file
   try {
     const bytes = content.replace(/\s/g, '');
     if (!BASE64.test(bytes)) throw new Error('The file content is not Base64');
+    if (bytes === '') throw new Error('The file is empty');
     saved = await host.files.saveDownload(plainFileName(fileName), bytes);
   } catch (error) {
     failed(host, 'fileDownload', error);

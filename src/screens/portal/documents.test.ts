@@ -61,6 +61,8 @@ describe('saving a statement', () => {
     ],
     ['a null file member', ok({ fileName: 'a.pdf', fileContent: null }), [['toast', 'No data found']]],
     ['no file member', ok({ fileName: 'a.pdf' }), [['toast', 'No data found']]],
+    ['an empty file member: no empty file', ok({ fileName: 'a.pdf', fileContent: '' }), [['toast', 'No data found']]],
+    ['a file member of blanks only', ok({ fileName: 'a.pdf', fileContent: ' \r\n\t' }), [['toast', 'No data found']]],
     ['no file name: a name of its own', ok({ fileContent: 'QQ==' }), [['file', 'document_1700000000.pdf', 'QQ==']]],
     ['a body that is not JSON', '<html>', [['recorded', 'downloadpolicyDocument']]],
     ['a body that is a list', '[1]', [['recorded', 'downloadpolicyDocument']]],
@@ -115,16 +117,19 @@ describe('saving a statement', () => {
 });
 
 describe('receipts', () => {
-  it('saves each file in turn, the seconds at its turn plus its index, and skips a null one', async () => {
+  it('saves each file in turn, the seconds at its turn plus its index, and skips a null or empty one', async () => {
     const same = { fileName: 'PremiumReceipt_P1.pdf', fileContent: 'QQ==' };
-    const { ops, events } = fakeHost([ok({ pdfList: [same, { ...same, fileContent: null }, same, same] })]);
+    const { ops, events } = fakeHost([
+      ok({ pdfList: [same, { ...same, fileContent: null }, same, { ...same, fileContent: '' }, same] }),
+    ]);
     await ops.downloadreceipt('P1', [2025], [1], ['D1']);
     // The fake write takes 700 ms, so the clock rounds to …000, …001, …002 at the three turns.
     expect(events).toEqual([
       ['file', 'PremiumReceipt_P1_1700000000.pdf', 'QQ=='],
       ['toast', 'No data found'],
       ['file', 'PremiumReceipt_P1_1700000003.pdf', 'QQ=='],
-      ['file', 'PremiumReceipt_P1_1700000005.pdf', 'QQ=='],
+      ['toast', 'No data found'],
+      ['file', 'PremiumReceipt_P1_1700000006.pdf', 'QQ=='],
     ]);
   });
 
@@ -182,6 +187,7 @@ describe('the health-ID card', () => {
   it.each<[string, RawOutcome | object | string, unknown[][]]>([
     ['saved as a PNG', ok('iVBORw0KGgo='), [['file', 'ABHA_Card_1700000000.png', 'iVBORw0KGgo=']]],
     ['no card', ok(null), [['toast', 'No data found']]],
+    ['an empty card', ok(''), [['toast', 'No data found']]],
     ['a refusal', { statusCode: 400, responseJson: {} }, [['toast', 'Error while downloading the file']]],
     [
       'a transport failure: a toast, no crash record',

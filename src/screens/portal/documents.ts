@@ -71,9 +71,14 @@ function fileChecked(host: DocumentHost, { status, body }: Answer): Record<strin
 
 class UnreadableAnswer extends Error {}
 
+/** A file member that is missing, null or only blanks: saving it would leave an empty file. */
+function noContent(content: unknown): content is undefined | null | string {
+  return content === undefined || content === null || (typeof content === 'string' && /^\s*$/.test(content));
+}
+
 function fileContent(holder: Record<string, unknown>, member: string): string | null {
   const content = holder[member];
-  if (content === undefined || content === null) return null;
+  if (noContent(content)) return null;
   if (typeof content !== 'string') throw new UnreadableAnswer(`"${member}" is not a text`);
   return content;
 }
@@ -188,7 +193,7 @@ export function createDocumentOperations(host: DocumentHost): DocumentOperations
       const body = fileChecked(host, answer);
       if (!body) return;
       const data = answerData(body);
-      if (data === undefined || data === null) return host.toast(NO_DATA, 'long');
+      if (noContent(data)) return host.toast(NO_DATA, 'long');
       if (typeof data !== 'string') throw new UnreadableAnswer('The card is not a text');
       await host.fileDownload(data, cardFileName(host.now()));
     } catch (error) {
