@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Dimensions, Platform, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CACHE_PATH, cacheClears, failCacheClear, resetCacheFolder } from '../../../test/fakes/cacheFolder';
 import { resetDeviceInfo, setAppVersion } from '../../../test/fakes/deviceInfo';
@@ -353,6 +354,75 @@ describe('LoginWithNo OTP request', () => {
     expect(screen.getByText('Error!')).toBeTruthy();
     expect(createError).toHaveBeenCalledWith('Please try again', 0);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('LoginWithNo calendar', () => {
+  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  afterEach(() => act(() => Dimensions.set(before)));
+
+  const TOUCH = 44;
+  const today = new Date();
+  const month = today.toLocaleString('en-GB', { month: 'long' });
+  const year = String(today.getFullYear());
+
+  async function openCalendarAt(width: number) {
+    act(() => Dimensions.set({ window: { ...before.window, width }, screen: before.screen }));
+    await renderLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Open calendar' }));
+    return within(screen.getByTestId('calendar'));
+  }
+
+  /** A control's touch area: the size it is drawn at, or at least, plus its hitSlop. */
+  function touchArea(node: ReactTestInstance) {
+    const style = StyleSheet.flatten(node.props.style) ?? {};
+    const slop = node.props.hitSlop ?? {};
+    const side = (size: unknown, least: unknown) =>
+      Math.max(typeof size === 'number' ? size : 0, typeof least === 'number' ? least : 0);
+    return {
+      name: node.props.accessibilityLabel ?? node.props['aria-label'],
+      width: side(style.width, style.minWidth) + (slop.left ?? 0) + (slop.right ?? 0),
+      height: side(style.height, style.minHeight) + (slop.top ?? 0) + (slop.bottom ?? 0),
+    };
+  }
+  const tooSmall = (nodes: ReactTestInstance[]) =>
+    nodes.map(touchArea).filter(({ width, height }) => width < TOUCH || height < TOUCH);
+
+  it.each([320, 375, 414])(
+    'at a %i pt window every day, arrow, title, month and year is at least 44 × 44, and the titles say what they open',
+    async (width) => {
+      const calendar = await openCalendarAt(width);
+      const days = calendar.getAllByRole('button', { name: new RegExp(`^\\d{1,2} ${month} ${year}$`) });
+      expect(days).toHaveLength(new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate());
+      // The seven columns fit the window, so no cell hangs off the card.
+      expect(7 * touchArea(days[0]).width).toBeLessThanOrEqual(width);
+      expect(tooSmall(days)).toEqual([]);
+      const header = ['Previous month', 'Next month', `Choose month, ${month}`, `Choose year, ${year}`].map((name) =>
+        calendar.getByRole('button', { name }),
+      );
+      expect(tooSmall(header)).toEqual([]);
+
+      fireEvent.press(calendar.getByRole('button', { name: `Choose year, ${year}` }));
+      const years = calendar.getAllByRole('button', { name: /^\d{4}$/ });
+      expect(years.length).toBeGreaterThan(0);
+      const pages = ['Previous', 'Next'].map((name) => calendar.getByRole('button', { name }));
+      expect(tooSmall([...years, ...pages])).toEqual([]);
+      fireEvent.press(calendar.getByRole('button', { name: year }));
+
+      fireEvent.press(calendar.getByRole('button', { name: `Choose month, ${month}` }));
+      const months = calendar.getAllByRole('button', { name: /^[A-Z][a-z]+$/ });
+      expect(months.map((node) => within(node).getByText(/./).props.children)).toContain(month);
+      expect(tooSmall(months)).toEqual([]);
+    },
+  );
+
+  it('caps its text at 1.4 times the size, since its seven columns cannot widen', async () => {
+    const calendar = await openCalendarAt(375);
+    const texts = calendar.UNSAFE_getAllByType(Text);
+    expect(texts.map((text) => text.props.children).flat()).toEqual(expect.arrayContaining(['Wed', 28, month]));
+    expect(
+      texts.filter((text) => !(text.props.maxFontSizeMultiplier <= 1.4)).map((text) => text.props.children),
+    ).toEqual([]);
   });
 });
 

@@ -420,17 +420,23 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   }
 
   private renderCalendar(): ReactNode {
-    const width = Math.min(Dimensions.get('window').width * 0.9, 400);
+    const windowWidth = Dimensions.get('window').width;
+    // Seven day columns of at least 44 pt each: on the narrowest phones the card gives up its margins for them.
+    const gridWidth = Math.min(Math.max(windowWidth * 0.9 - 20, 7 * 44), windowWidth, 400);
+    const sidePadding = Math.min(10, (windowWidth - gridWidth) / 2);
     // The back key and Escape close it too: closed only by a pick, it would hold a keyboard user.
     return (
       <Dialog
         visible={this.state.datePickerModal}
         label="Calendar"
         onRequestClose={this.closeCalendar}
+        style={{ width: gridWidth + 2 * sidePadding, paddingHorizontal: sidePadding }}
         testID="calendar"
       >
         <CalendarPicker
-          width={width - 20}
+          width={gridWidth}
+          // The grid's columns are fixed, so its text grows only so far; the typed field serves larger text.
+          maxFontSizeMultiplier={1.4}
           maxDate={new Date()}
           restrictMonthNavigation
           onDateChange={this.onDayPicked}
