@@ -91,6 +91,60 @@ journey(
 );
 
 journey(
+  'calendar: at 320 and 390 wide its targets are at least 44 × 44 and apart, and the month and year titles lead to 15 August 1985',
+  async ({ origin, newPage }) => {
+    const page = await newPage();
+    await openApp(page, origin);
+    const open = page.getByRole('button', { name: 'Open calendar' });
+    const calendar = page.getByRole('dialog', { name: 'Calendar' });
+    const today = new Date();
+    const month = MONTHS[today.getMonth()];
+    for (const width of [320, 390]) {
+      await page.setViewportSize({ width, height: 640 });
+      await open.click();
+      const days = calendar.getByRole('button', { name: new RegExp(`^\\d+ ${month} ${today.getFullYear()}$`) });
+      await days.first().waitFor();
+      const targets = [
+        ...(await days.all()),
+        ...['Previous month', 'Next month', `Choose month, ${month}`, `Choose year, ${today.getFullYear()}`].map(
+          (name) => calendar.getByRole('button', { name }),
+        ),
+      ];
+      const boxes = await Promise.all(targets.map(async (target) => (await target.boundingBox())!));
+      boxes.forEach((box, i) => {
+        const where = `at ${width} wide, target ${i} is ${box.width} × ${box.height} at ${box.x},${box.y}`;
+        check(box.width >= 44 && box.height >= 44, where);
+        check(box.x >= 0 && box.x + box.width <= width + 0.5, `${where}, off the window`);
+        const overlap = boxes.findIndex(
+          (other, j) =>
+            j !== i &&
+            Math.min(box.x + box.width, other.x + other.width) - Math.max(box.x, other.x) > 0.5 &&
+            Math.min(box.y + box.height, other.y + other.height) - Math.max(box.y, other.y) > 0.5,
+        );
+        check(overlap < 0, `${where}, over target ${overlap}`);
+      });
+      await page.keyboard.press('Escape');
+      await calendar.waitFor({ state: 'hidden' });
+    }
+
+    await open.click();
+    await calendar.getByRole('button', { name: `Choose year, ${today.getFullYear()}` }).click();
+    for (let shown = 0; shown < 3 && !(await calendar.getByRole('button', { name: '1985' }).count()); shown++) {
+      await calendar.getByRole('button', { name: 'Previous' }).click();
+    }
+    await calendar.getByRole('button', { name: '1985' }).click();
+    await calendar.getByRole('button', { name: /^Choose month, / }).click();
+    await calendar.getByRole('button', { name: 'August' }).click();
+    await calendar.getByRole('button', { name: 'Choose year, 1985' }).waitFor();
+    await expectNoSeriousViolations(page, 'the calendar after choosing a month and year');
+    await calendar.getByRole('button', { name: '15 August 1985', exact: true }).click();
+    await calendar.waitFor({ state: 'hidden' });
+    const field = page.getByLabel('Policy Owner DOB (DD/MM/YYYY)');
+    check((await field.inputValue()) === '15/08/1985', `the field shows ${await field.inputValue()}, not 15/08/1985`);
+  },
+);
+
+journey(
   'keyboard: Enter submits the password and the OTP, the OTP field takes focus, and Escape closes the side menu',
   async ({ origin, newPage, sim }) => {
     const customer = CUSTOMERS[0];
