@@ -130,7 +130,7 @@ journey(
     await open.click();
     await calendar.getByRole('button', { name: `Choose year, ${today.getFullYear()}` }).click();
     for (let shown = 0; shown < 3 && !(await calendar.getByRole('button', { name: '1985' }).count()); shown++) {
-      await calendar.getByRole('button', { name: 'Previous' }).click();
+      await calendar.getByRole('button', { name: 'Previous years' }).click();
     }
     await calendar.getByRole('button', { name: '1985' }).click();
     await calendar.getByRole('button', { name: /^Choose month, / }).click();

@@ -405,7 +405,7 @@ describe('LoginWithNo calendar', () => {
       fireEvent.press(calendar.getByRole('button', { name: `Choose year, ${year}` }));
       const years = calendar.getAllByRole('button', { name: /^\d{4}$/ });
       expect(years.length).toBeGreaterThan(0);
-      const pages = ['Previous', 'Next'].map((name) => calendar.getByRole('button', { name }));
+      const pages = ['Previous years', 'Next years'].map((name) => calendar.getByRole('button', { name }));
       expect(tooSmall([...years, ...pages])).toEqual([]);
       fireEvent.press(calendar.getByRole('button', { name: year }));
 
