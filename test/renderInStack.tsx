@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { RootStackParamList } from '../src/app/routes';
 import RouteStandIn from './RouteStandIn';
@@ -12,13 +12,21 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 /**
  * Renders a screen as the first route of a stack like the app's, with a stand-in for each route it
- * may go to.
+ * may go to; `wrapper` stands for what the app's root puts around the navigator.
  */
 export function renderInStack<R extends RouteName>(
   route: R,
   // Screens take the navigator's own props, which the stack hands them.
   component: ComponentType<any>,
-  { params, then = [] }: { params?: RootStackParamList[R]; then?: readonly RouteName[] } = {},
+  {
+    params,
+    then = [],
+    wrapper,
+  }: {
+    params?: RootStackParamList[R];
+    then?: readonly RouteName[];
+    wrapper?: ComponentType<{ children: ReactNode }>;
+  } = {},
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const utils = render(
@@ -30,6 +38,7 @@ export function renderInStack<R extends RouteName>(
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper },
   );
   /** The names of the routes on the stack, bottom first. */
   const routeNames = () => navigation.getRootState()?.routes.map((entry) => entry.name) ?? [];

@@ -1,5 +1,5 @@
 import Icon from './Icon';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, Ref } from 'react';
 import { Pressable, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { palette } from '../theme/palette';
@@ -20,10 +20,12 @@ export interface ButtonFieldProps extends Omit<
   /** Shown above the field and spoken as its name. */
   label: string;
   button: FieldButton;
+  /** The icon button, for focus to come back to it. */
+  buttonRef?: Ref<View>;
 }
 
 /** A labelled, underlined text field with an icon button at its end: the date and password fields. */
-export default function ButtonField({ label, button, ...input }: ButtonFieldProps) {
+export default function ButtonField({ label, button, buttonRef, ...input }: ButtonFieldProps) {
   return (
     <>
       <Text style={fieldStyles.label}>{label}</Text>
@@ -35,6 +37,7 @@ export default function ButtonField({ label, button, ...input }: ButtonFieldProp
           accessibilityLabel={label}
         />
         <Pressable
+          ref={buttonRef}
           onPress={button.onPress}
           hitSlop={button.hitSlop}
           accessibilityRole="button"

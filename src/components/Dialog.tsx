@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,8 @@ export interface DialogProps {
   level?: 'panel' | 'message';
   /** The back key, Escape and the reader's escape gesture. Without it they leave the dialog open. */
   onRequestClose?: () => void;
+  /** The control that opened it, to take focus back on the phones. Absent for what the app or an answer opens. */
+  returnFocusRef?: RefObject<View | null>;
   /** "card" centred over a dimmed screen, or "full" covering the whole window. */
   presentation?: 'card' | 'full';
   style?: StyleProp<ViewStyle>;
@@ -33,6 +35,7 @@ export default function Dialog({
   level = 'panel',
   onRequestClose,
   presentation = 'card',
+  returnFocusRef,
   style,
   testID,
   children,
@@ -68,7 +71,7 @@ export default function Dialog({
     </View>
   );
   return (
-    <Layer level={level} blocking onBack={onRequestClose ?? 'swallow'} focusRef={card}>
+    <Layer level={level} blocking onBack={onRequestClose ?? 'swallow'} focusRef={card} returnFocusRef={returnFocusRef}>
       <FadeIn style={full ? styles.fill : styles.dim}>
         {full ? (
           cardView

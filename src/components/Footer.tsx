@@ -1,5 +1,5 @@
 import { EntypoIcon } from './Icon';
-import { Component } from 'react';
+import { Component, createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -43,6 +43,9 @@ interface FooterState {
 export default class Footer extends Component<FooterProps, FooterState> {
   state: FooterState = { show: false, activeFooter: 0, footerMoreData: FOOTER_MORE_DATA };
 
+  /** The bar's More tab, which the panel gives focus back to. */
+  private readonly moreTab = createRef<View>();
+
   /** Without an index no tab is highlighted. */
   setActiveIndex = (index?: number): void => {
     this.setState({ activeFooter: index });
@@ -84,6 +87,7 @@ export default class Footer extends Component<FooterProps, FooterState> {
           return (
             <Pressable
               key={tab.index}
+              ref={!inPanel && tab.index === MORE_TAB ? this.moreTab : undefined}
               onPress={() => this.pressTab(tab, inPanel)}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
@@ -136,6 +140,7 @@ export default class Footer extends Component<FooterProps, FooterState> {
         label="More"
         presentation="full"
         onRequestClose={this.closePanel}
+        returnFocusRef={this.moreTab}
         testID="more-panel"
       >
         <SafeAreaView style={styles.panel}>

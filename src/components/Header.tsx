@@ -1,5 +1,5 @@
 import Icon from './Icon';
-import { Component } from 'react';
+import { Component, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../services/log';
@@ -40,6 +40,8 @@ export interface HeaderProps {
   hamburger?: () => void;
   /** True while the side menu is open. */
   hamburgerState?: boolean;
+  /** The hamburger button, which the side menu gives focus back to. */
+  menuButtonRef?: Ref<View>;
 }
 
 interface State {
@@ -97,6 +99,7 @@ export default class Header extends Component<HeaderProps, State> {
     const open = this.props.hamburgerState === true;
     return (
       <Pressable
+        ref={this.props.menuButtonRef}
         onPress={this.props.hamburger}
         accessibilityRole="button"
         accessibilityLabel="Menu"

@@ -1,8 +1,8 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { backButton, fakeBackButton } from '../../test/fakes/backButton';
 import { modalFocus } from '../../test/fakes/modalFocus';
@@ -174,6 +174,44 @@ describe('the floating layers', () => {
     show({ spinner: true, spinnerHoldsBack: true });
     expect(fakeBackButton.press()).toBe(true);
     expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('focus given back on a phone, which cannot read where it was', () => {
+  /** A button that opens a dialog, naming itself as the opener or not; a spinner may come over the dialog. */
+  function Opened({ open, spinner = false, named }: { open: boolean; spinner?: boolean; named: boolean }) {
+    const opener = useRef<View>(null);
+    return (
+      <>
+        <Pressable ref={opener} accessibilityRole="button" accessibilityLabel="Open calendar" testID="opener">
+          <Text>Open calendar</Text>
+        </Pressable>
+        <Dialog visible={open} label="Calendar" returnFocusRef={named ? opener : undefined} testID="calendar">
+          <Text>1</Text>
+        </Dialog>
+        <SpinnerOverlay visible={spinner} />
+      </>
+    );
+  }
+
+  it.each([
+    ['goes to the opener the dialog names, after a spinner came and went over it', true, ['opener']],
+    ['goes nowhere when the dialog names none', false, []],
+  ])('%s', (_, named, back) => {
+    modalFocus.playPhone();
+    const steps = [{ open: true }, { open: true, spinner: true }, { open: true }, { open: false }];
+    const view = render(
+      <LayerHost>
+        <Opened {...steps[0]} named={named} />
+      </LayerHost>,
+    );
+    for (const step of steps.slice(1))
+      view.rerender(
+        <LayerHost>
+          <Opened {...step} named={named} />
+        </LayerHost>,
+      );
+    expect(modalFocus.moves).toEqual(['calendar', 'spinner-overlay', 'calendar', ...back]);
   });
 });
 

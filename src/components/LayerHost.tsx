@@ -34,6 +34,8 @@ interface LayerEntry {
   onBack?: (() => void) | 'swallow';
   /** Where focus goes when the entry becomes the top one. */
   focusRef?: RefObject<View | null>;
+  /** The control that opened it: where focus goes back on the phones, which cannot tell where it was. */
+  returnFocusRef?: RefObject<View | null>;
   node: ReactNode;
 }
 
@@ -54,12 +56,12 @@ export interface LayerProps extends Omit<LayerEntry, 'node'> {
  * the stack (the login screen's store check under the portal) must not cover the screen on top. It shows when
  * its screen is shown again.
  */
-export function Layer({ children, level, blocking, onBack, focusRef }: LayerProps) {
+export function Layer({ children, level, blocking, onBack, focusRef, returnFocusRef }: LayerProps) {
   const host = useContext(LayerContext);
   const shown = useScreenShown();
   const id = useId();
   useLayoutEffect(() => {
-    if (shown) host?.put(id, { level, blocking, onBack, focusRef, node: children });
+    if (shown) host?.put(id, { level, blocking, onBack, focusRef, returnFocusRef, node: children });
     else host?.remove(id);
   });
   useLayoutEffect(() => () => host?.remove(id), [host, id]);
@@ -169,7 +171,7 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
     const top = this.topBlocking(order);
     const topId = top?.id ?? null;
     if (topId === this.focusedId) return;
-    if (this.focusedId === null) this.returnFocus = modalFocus.rememberFocus();
+    if (this.focusedId === null) this.returnFocus = modalFocus.rememberFocus(top?.returnFocusRef?.current);
     this.focusedId = topId;
     if (top) {
       modalFocus.focusView(top.focusRef?.current ?? this.views.get(top.id) ?? null);

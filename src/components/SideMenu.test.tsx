@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { View } from 'react-native';
 
 import { modalFocus } from '../../test/fakes/modalFocus';
 import SideMenu from './SideMenu';
@@ -53,6 +54,15 @@ describe('SideMenu', () => {
     expect(modalFocus.moves).toEqual(['side-menu', 'returned']);
     modalFocus.pressEscape();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a phone gives focus back to the Menu button it is handed, once closed', () => {
+    modalFocus.playPhone();
+    const menuButton = { current: { props: { testID: 'menu-button' } } as unknown as View };
+    const actions = newActions();
+    const view = render(<SideMenu display="flex" {...actions} returnFocusRef={menuButton} />);
+    view.rerender(<SideMenu display="none" {...actions} returnFocusRef={menuButton} />);
+    expect(modalFocus.moves).toEqual(['side-menu', 'menu-button']);
   });
 
   it('draws nothing while closed', () => {

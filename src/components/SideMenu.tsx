@@ -1,5 +1,5 @@
 import { EntypoIcon } from './Icon';
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment, type RefObject, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { modalFocus } from '../platform/modalFocus';
@@ -12,6 +12,8 @@ export type SideMenuProps = Record<SideMenuAction, () => void> & {
   display: 'flex' | 'none';
   /** Escape and the screen reader's escape gesture; the host closes the menu. */
   onClose?: () => void;
+  /** The Menu button, where focus goes back on the phones once the menu closes. */
+  returnFocusRef?: RefObject<View | null>;
 };
 
 /** The drop-down under the header's hamburger. It only reports presses; the host opens, closes and acts. */
@@ -21,12 +23,14 @@ export default function SideMenu(props: SideMenuProps) {
 
 function OpenMenu(props: SideMenuProps) {
   const card = useRef<View>(null);
-  const { onClose } = props;
+  const { onClose, returnFocusRef } = props;
   // Focus goes into the menu while it is open and back to where it was (the Menu button) after.
   useEffect(() => {
-    const giveBack = modalFocus.rememberFocus();
+    const giveBack = modalFocus.rememberFocus(returnFocusRef?.current);
     modalFocus.focusView(card.current);
     return giveBack;
+    // Once, as the menu opens: the opener is read then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => (onClose ? modalFocus.subscribeEscapeKey(onClose) : undefined), [onClose]);
   return (

@@ -1,20 +1,25 @@
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, type View } from 'react-native';
 
 import type { ModalFocus } from './modalFocusTypes';
 
 export type { ModalFocus } from './modalFocusTypes';
 
+function focusView(view: View | null): void {
+  if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+}
+
 /**
  * Phones: the reader is sent to the dialog; the covered views are hidden from it by their props.
- * The phones cannot tell which element had the reader's focus, so giving it back is left to the
- * reader, which lands on the screen again once the cover has gone.
+ * The phones cannot tell which element had the reader's focus, so it goes back to the opener the
+ * caller names; without one the reader finds its own way once the cover has gone.
  */
 export const modalFocus: ModalFocus = {
-  focusView(view) {
-    if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
-  },
+  focusView,
   holdsFocus: () => false,
-  rememberFocus: () => () => undefined,
+  rememberFocus: (opener) => () => {
+    // Only the new renderer's views know whether they are still mounted.
+    if (opener && (opener as { isConnected?: boolean }).isConnected !== false) focusView(opener);
+  },
   setCovered() {},
   subscribeEscapeKey: () => () => undefined,
 };

@@ -18,10 +18,14 @@ export const modalFocus: ModalFocus = {
     const node = element(view);
     return !!node && node.contains(document.activeElement);
   },
-  rememberFocus() {
+  rememberFocus(opener) {
     const before = document.activeElement;
+    const fallback = element(opener ?? null);
     return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      // A press that left focus nowhere (the body), or a control since redrawn, leaves the opener.
+      const held = before instanceof HTMLElement && before !== document.body && before.isConnected ? before : null;
+      const target = held ?? (fallback?.isConnected ? fallback : null);
+      target?.focus({ preventScroll: true });
     };
   },
   setCovered(view, covered) {

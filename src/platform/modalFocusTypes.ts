@@ -6,8 +6,12 @@ export interface ModalFocus {
   focusView(view: View | null): void;
   /** True when the keyboard's focus already lies inside the view (always false where it cannot be told). */
   holdsFocus(view: View | null): boolean;
-  /** Notes what has focus now; the returned function gives focus back to it, if it is still there. */
-  rememberFocus(): () => void;
+  /**
+   * Notes what has focus now; where that cannot be read (the phones) it takes the opener, the
+   * control that opened what now shows. The returned function gives focus back to it, if it is
+   * still there.
+   */
+  rememberFocus(opener?: View | null): () => void;
   /** Takes a covered view out of reach of the keyboard, or gives it back. */
   setCovered(view: View | null, covered: boolean): void;
   /** The Escape key, where there is a keyboard; returns the unsubscribe. */

@@ -4,11 +4,16 @@ import type { ModalFocus } from '../../src/platform/modalFocusTypes';
 
 /**
  * Modal focus for jest: `jest.mock('<path>/platform/modalFocus', () => require('<path>/test/fakes/modalFocus'))`.
- * Records where focus went by the views' testIDs, and lets a test press Escape.
+ * Records where focus went by the views' testIDs (else their spoken labels), and lets a test press Escape.
  */
 export interface FakeModalFocus extends ModalFocus {
-  /** The testID of every view focused, in order, and "returned" for each focus given back. */
+  /**
+   * The testID of every view focused, in order. Focus given back is "returned" where focus can be
+   * read, and on a phone the opener focused, if one was named.
+   */
   readonly moves: string[];
+  /** Plays a phone, which cannot read focus and so gives it back only to a named opener; reset() undoes it. */
+  playPhone(): void;
   /** testIDs of the views now covered. */
   readonly covered: ReadonlySet<string>;
   pressEscape(): void;
@@ -18,10 +23,11 @@ export interface FakeModalFocus extends ModalFocus {
 const moves: string[] = [];
 const covered = new Set<string>();
 const escapeHandlers: (() => void)[] = [];
+let readsFocus = true;
 
 function testIdOf(view: View | null): string {
-  const props = (view as unknown as { props?: { testID?: string } } | null)?.props;
-  return props?.testID ?? '(no testID)';
+  const props = (view as unknown as { props?: { testID?: string; accessibilityLabel?: string } } | null)?.props;
+  return props?.testID ?? props?.accessibilityLabel ?? '(no testID)';
 }
 
 export const modalFocus: FakeModalFocus = {
@@ -32,8 +38,9 @@ export const modalFocus: FakeModalFocus = {
   },
   // The last view focused holds it; a test that needs otherwise spies on this.
   holdsFocus: (view) => moves.length > 0 && moves[moves.length - 1] === testIdOf(view),
-  rememberFocus: () => () => {
-    moves.push('returned');
+  rememberFocus: (opener) => () => {
+    if (readsFocus) moves.push('returned');
+    else if (opener) modalFocus.focusView(opener);
   },
   setCovered(view, isCovered) {
     if (isCovered) covered.add(testIdOf(view));
@@ -49,7 +56,11 @@ export const modalFocus: FakeModalFocus = {
   pressEscape() {
     [...escapeHandlers].reverse().forEach((handler) => handler());
   },
+  playPhone() {
+    readsFocus = false;
+  },
   reset() {
+    readsFocus = true;
     moves.length = 0;
     covered.clear();
     escapeHandlers.length = 0;

@@ -9,7 +9,9 @@ import { opened, resetOpener } from '../../../test/fakes/opener';
 import { resetRestart, restarts } from '../../../test/fakes/restart';
 import { failStoreVersion, resetStoreVersion, setStoreVersion, storeQueries } from '../../../test/fakes/storeVersion';
 import { signInAnswer } from '../../../test/fixtures/signInAnswer';
+import { modalFocus } from '../../../test/fakes/modalFocus';
 import { renderInStack } from '../../../test/renderInStack';
+import LayerHost from '../../components/LayerHost';
 import { AppConfig } from '../../config/AppConfig';
 import { SessionStore } from '../../config/SessionStore';
 import { network } from '../../platform/network';
@@ -24,6 +26,7 @@ jest.mock('../../platform/opener', () => require('../../../test/fakes/opener'));
 jest.mock('../../platform/storeVersion', () => require('../../../test/fakes/storeVersion'));
 jest.mock('../../platform/deviceInfo', () => require('../../../test/fakes/deviceInfo'));
 jest.mock('../../platform/cacheFolder', () => require('../../../test/fakes/cacheFolder'));
+jest.mock('../../platform/modalFocus', () => require('../../../test/fakes/modalFocus'));
 jest.mock('../../services/analytics', () => require('../../../test/fakes/analytics'));
 jest.mock('../../services/log', () => ({ ...jest.requireActual('../../services/log'), log: jest.fn() }));
 
@@ -32,8 +35,12 @@ const DOB_FIELD = 'Policy Owner DOB (DD/MM/YYYY)';
 
 let fetchFake: FakeFetch;
 
-async function renderLogin() {
-  const { navigation, routeNames, paramsOf } = renderInStack('LoginWithNo', LoginWithNo, { then: ['Otp', 'Webview'] });
+/** With `layers`, under the app root's layer host, which moves focus into and out of the dialogs. */
+async function renderLogin({ layers = false } = {}) {
+  const { navigation, routeNames, paramsOf } = renderInStack('LoginWithNo', LoginWithNo, {
+    then: ['Otp', 'Webview'],
+    wrapper: layers ? LayerHost : undefined,
+  });
   // The first-show steps: network check, then the version check.
   await act(async () => undefined);
   /** Back to the login screen, as the customer returning from the screen above sees it. */
@@ -67,6 +74,7 @@ beforeEach(() => {
   resetOpener();
   resetRestart();
   resetStoreVersion();
+  modalFocus.reset();
 });
 
 describe('LoginWithNo when it first shows', () => {
@@ -415,6 +423,18 @@ describe('LoginWithNo calendar', () => {
       expect(tooSmall(months)).toEqual([]);
     },
   );
+
+  it.each([
+    ['a picked day', () => fireEvent.press(screen.getByText('1'))],
+    ['the back key', () => modalFocus.pressEscape()],
+  ])('on a phone gives focus back to its button once closed by %s', async (_, close) => {
+    await renderLogin({ layers: true });
+    modalFocus.playPhone();
+    fireEvent.press(screen.getByRole('button', { name: 'Open calendar' }));
+    act(close);
+    expect(screen.queryByTestId('calendar')).toBeNull();
+    expect(modalFocus.moves).toEqual(['calendar', 'Open calendar']);
+  });
 
   it('caps its text at 1.4 times the size, since its seven columns cannot widen', async () => {
     const calendar = await openCalendarAt(375);

@@ -1,6 +1,6 @@
 import Icon from '../../components/Icon';
 import type { RouteProp } from '@react-navigation/native';
-import { Component, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   Dimensions,
@@ -115,6 +115,9 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   state: LoginState = { ...initialLoginState };
 
   private nriTimer: ReturnType<typeof setTimeout> | null = null;
+  // The controls that open the calendar and the hint, which take focus back when they close.
+  private readonly calendarButton = createRef<View>();
+  private readonly nriLink = createRef<View>();
   /** An OTP request or a password sign-in is out. */
   private requestOut = false;
 
@@ -430,6 +433,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
         visible={this.state.datePickerModal}
         label="Calendar"
         onRequestClose={this.closeCalendar}
+        returnFocusRef={this.calendarButton}
         style={{ width: gridWidth + 2 * sidePadding, paddingHorizontal: sidePadding }}
         testID="calendar"
       >
@@ -469,7 +473,13 @@ export default class LoginWithNo extends Component<Props, LoginState> {
 
   private renderNriHint(): ReactNode {
     return (
-      <Dialog visible={this.state.nriModal} label="NRI User" onRequestClose={this.hideNriHint} testID="nri-hint">
+      <Dialog
+        visible={this.state.nriModal}
+        label="NRI User"
+        onRequestClose={this.hideNriHint}
+        returnFocusRef={this.nriLink}
+        testID="nri-hint"
+      >
         <Icon name="information-circle" size={36} color={palette.brand} style={styles.centred} />
         <Heading level={2} style={styles.dialogTitle}>
           NRI User
@@ -513,6 +523,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
               onChangeText={this.onDateChange}
               onOpenCalendar={this.openCalendar}
               maxLength={DATE_FIELD_LENGTH}
+              ref={this.calendarButton}
             />
           ) : (
             <PasswordField
@@ -526,6 +537,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
 
           {otp ? (
             <Pressable
+              ref={this.nriLink}
               onPress={this.showNriHint}
               accessibilityRole="link"
               accessibilityLabel="NRI User"

@@ -87,6 +87,7 @@ export default class Webview extends Component<Props, WebviewState> {
   headerRef = createRef<Header>();
   moreRef = createRef<Footer>();
   viewShot = createRef<View>();
+  private readonly menuButton = createRef<View>();
 
   private mounted = false;
   // State updates land later than the events that cause them: this keeps the hand-off to one
@@ -487,6 +488,7 @@ export default class Webview extends Component<Props, WebviewState> {
             hamburger={this.toggleHamburger}
             hamburgerState={hamburger}
             displayNotification={this.bellPressed}
+            menuButtonRef={this.menuButton}
           />
         ) : null}
         <View style={styles.body}>
@@ -514,6 +516,7 @@ export default class Webview extends Component<Props, WebviewState> {
             openChangePassword={this.openChangePassword}
             Logout={this.Logout}
             onClose={this.closeSideMenu}
+            returnFocusRef={this.menuButton}
           />
         </View>
         <View onStartShouldSetResponder={this.footerAreaTouched} testID="footer-area">

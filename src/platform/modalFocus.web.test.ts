@@ -1,0 +1,55 @@
+import { JSDOM } from 'jsdom';
+import type { View } from 'react-native';
+
+import { modalFocus } from './modalFocus.web';
+
+type Control = 'before' | 'opener';
+
+/** A page with a control that may hold focus, the control that opens the dialog, and the dialog; it is the browser's page. */
+function page() {
+  const { window } = new JSDOM(
+    '<!doctype html><body><button id="before">Before</button><button id="opener">Open</button>',
+  );
+  const { document } = window;
+  for (const [name, value] of Object.entries({ document, HTMLElement: window.HTMLElement }))
+    Object.defineProperty(globalThis, name, { value, configurable: true });
+  const dialog = document.createElement('div');
+  dialog.tabIndex = -1;
+  document.body.append(dialog);
+  return { document, control: (id: Control) => document.getElementById(id) as HTMLElement, dialog };
+}
+
+afterEach(() => ['document', 'HTMLElement'].forEach((name) => delete (globalThis as Record<string, unknown>)[name]));
+
+describe('focus given back on the web', () => {
+  const cases: [string, { focused: Control | 'page'; named: boolean; gone: Control[] }, Control | 'dialog'][] = [
+    [
+      'to the control that had it, still there, before the opener',
+      { focused: 'before', named: true, gone: [] },
+      'before',
+    ],
+    [
+      'to the opener when the control that had it is gone',
+      { focused: 'before', named: true, gone: ['before'] },
+      'opener',
+    ],
+    ['to the opener when only the page had it', { focused: 'page', named: true, gone: [] }, 'opener'],
+    [
+      'nowhere (it stays put) when only the page had it and no opener is named',
+      { focused: 'page', named: false, gone: [] },
+      'dialog',
+    ],
+    ['nowhere when the opener is gone too', { focused: 'before', named: true, gone: ['before', 'opener'] }, 'dialog'],
+  ];
+  it.each(cases)('%s', (_, { focused, named, gone }, expected) => {
+    const { document, control, dialog } = page();
+    if (focused === 'page') (document.activeElement as HTMLElement | null)?.blur();
+    else control(focused).focus();
+    // react-native-web hands the element itself to a View's ref.
+    const giveBack = modalFocus.rememberFocus(named ? (control('opener') as unknown as View) : undefined);
+    dialog.focus();
+    gone.forEach((id) => control(id).remove());
+    giveBack();
+    expect(document.activeElement).toBe(expected === 'dialog' ? dialog : control(expected));
+  });
+});
