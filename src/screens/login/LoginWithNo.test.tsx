@@ -415,6 +415,14 @@ describe('LoginWithNo calendar', () => {
       expect(years.length).toBeGreaterThan(0);
       const pages = ['Previous years', 'Next years'].map((name) => calendar.getByRole('button', { name }));
       expect(tooSmall([...years, ...pages])).toEqual([]);
+      // Years past today are no targets, but keep the rows as high as the others, so the grid stays even.
+      const cellOf = (text: ReactTestInstance) => {
+        let cell = text.parent;
+        while (cell && (typeof cell.type !== 'string' || String(cell.type) === 'Text')) cell = cell.parent;
+        return cell;
+      };
+      const later = calendar.getAllByText(String(today.getFullYear() + 1)).map(cellOf);
+      expect(later.map((cell) => StyleSheet.flatten(cell?.props.style)?.minHeight)).toEqual([TOUCH]);
       fireEvent.press(calendar.getByRole('button', { name: year }));
 
       fireEvent.press(calendar.getByRole('button', { name: `Choose month, ${month}` }));
