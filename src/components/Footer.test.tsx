@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { modalFocus } from '../../test/fakes/modalFocus';
 import { AppConfig } from '../config/AppConfig';
 import { moreSectionShown, myOfferPressed } from '../services/analytics';
 import Footer, { type FooterProps } from './Footer';
+import LayerHost from './LayerHost';
 
 jest.mock('../services/analytics', () => ({ moreSectionShown: jest.fn(), myOfferPressed: jest.fn() }));
+jest.mock('../platform/modalFocus', () => require('../../test/fakes/modalFocus'));
 
 const { baseURL, paypremiumURL } = AppConfig;
 const HOME = `${baseURL}consumerapp-portfolio.is-mobile.html`;
@@ -13,7 +16,7 @@ const PROFILE = `${baseURL}profile-update-page.is-mobile.html`;
 const TABS = ['Home', 'My Profile', 'Pay Premium', 'More'];
 
 /** The footer as the portal screen wires it: More asks the footer to toggle its panel. */
-function renderFooter(url = HOME) {
+function renderFooter(url = HOME, { inHost = false } = {}) {
   const ref = createRef<Footer>();
   const props: { [K in keyof FooterProps]: FooterProps[K] extends string ? string : jest.Mock } = {
     url,
@@ -24,7 +27,8 @@ function renderFooter(url = HOME) {
     myOffersOnPress: jest.fn(),
     showHamburger: jest.fn(),
   };
-  render(<Footer ref={ref} {...props} />);
+  const footer = <Footer ref={ref} {...props} />;
+  render(inHost ? <LayerHost>{footer}</LayerHost> : footer);
   return { ref, props };
 }
 
@@ -35,7 +39,10 @@ function selectedTabs(container = within(bar())): string[] {
   return TABS.filter((name) => container.getByRole('tab', { name }).props.accessibilityState?.selected);
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  modalFocus.reset();
+});
 
 describe('Footer tab bar', () => {
   it('starts with Home highlighted and the panel closed', () => {
@@ -69,6 +76,15 @@ describe('Footer tab bar', () => {
     expect(screen.queryByTestId('more-panel')).toBeNull();
     // Closed on the exact home address: the highlight goes back to Home.
     expect(selectedTabs()).toEqual(['Home']);
+  });
+
+  it('gives focus back to the More tab when the panel closes, also on a phone, which cannot read where it was', () => {
+    modalFocus.playPhone();
+    renderFooter(HOME, { inHost: true });
+    fireEvent.press(within(bar()).getByRole('tab', { name: 'More' }));
+    fireEvent.press(panel().getByRole('tab', { name: 'More' }));
+    expect(screen.queryByTestId('more-panel')).toBeNull();
+    expect(modalFocus.moves).toEqual(['more-panel', 'More']);
   });
 
   it('closing the panel on any other page keeps More highlighted', () => {

@@ -270,6 +270,20 @@ describe('LoginWithNo fields', () => {
     }
   });
 
+  it('on a phone gives focus back to the NRI User link once the hint has gone', async () => {
+    await renderLogin({ layers: true });
+    modalFocus.playPhone();
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByRole('link', { name: 'NRI User' }));
+      act(() => jest.advanceTimersByTime(2000));
+      expect(screen.queryByTestId('nri-hint')).toBeNull();
+      expect(modalFocus.moves).toEqual(['nri-hint', 'NRI User']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('draws the exact texts, with the trailing blank and the no-break spaces', async () => {
     await renderLogin();
     expect(screen.getByText(/NRI User/).props.children).toBe('NRI User');

@@ -10,6 +10,7 @@ import { analyticsClient } from '../../services/analyticsClient';
 import { fakeBackButton } from '../../../test/fakes/backButton';
 import { recorded, resetCrashReporter } from '../../../test/fakes/crashReporter';
 import { dialed, failNextDial, resetDialer } from '../../../test/fakes/dialer';
+import { modalFocus } from '../../../test/fakes/modalFocus';
 import { fakeWebView } from '../../../test/fakes/webview';
 import {
   handOffTexts,
@@ -25,6 +26,7 @@ import Webview, { EXIT_HINT } from './Webview';
 jest.mock('../../platform/webview', () => require('../../../test/fakes/webview'));
 jest.mock('../../platform/backButton', () => require('../../../test/fakes/backButton'));
 jest.mock('../../platform/dialer', () => require('../../../test/fakes/dialer'));
+jest.mock('../../platform/modalFocus', () => require('../../../test/fakes/modalFocus'));
 jest.mock('../../platform/crashReporter', () => require('../../../test/fakes/crashReporter'));
 jest.mock('../../services/analyticsClient', () => {
   const client = {
@@ -553,6 +555,15 @@ describe('side menu', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: 'Call Us' }));
     await act(async () => {});
     expect(recorded.map((r) => r.context)).toEqual(['dialNumber']);
+  });
+
+  it('gives focus back to the Menu button when the menu closes, also on a phone, which cannot read where it was', async () => {
+    modalFocus.reset();
+    modalFocus.playPhone();
+    await openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Logout' }));
+    expect(modalFocus.moves).toEqual(['side-menu', 'Menu']);
+    modalFocus.reset();
   });
 
   it('Logout shows the page its own logout popup and stays on the portal', async () => {
