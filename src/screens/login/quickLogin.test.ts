@@ -224,15 +224,18 @@ describe('the answer to a quick login', () => {
       { message: ['Please try again', 'Error!'], error: ['Please try again', 500] },
     ],
   ];
-  it.each(cases)('%s is shown and reported', async (_what, reply, expected) => {
-    fetchFake.reply(reply);
-    const { quick, messages, portals, state } = fakeScreen();
-    await quick.press('BIO');
-    expect(messages).toEqual([expected.message]);
-    expect(createError).toHaveBeenCalledWith(...(expected.error ?? []));
-    expect(portals).toEqual([]);
-    expect(state.spinnerLoading).toBe(false);
-  });
+  it.each(cases)(
+    '%s is shown and reported, and the next OTP sign-in registers the method again',
+    async (_what, reply, expected) => {
+      fetchFake.reply(reply);
+      const { quick, messages, portals, state } = fakeScreen();
+      await quick.press('BIO');
+      expect(messages).toEqual([expected.message]);
+      expect(createError).toHaveBeenCalledWith(...(expected.error ?? []));
+      expect(portals).toEqual([]);
+      expect(state).toMatchObject({ spinnerLoading: false, isOtpLoginTypeSelected: true, registerItem: 'BIO' });
+    },
+  );
 
   it.each([
     ['no answer', { reject: new Error('Network request failed') }],

@@ -150,7 +150,9 @@ export class QuickLogin {
         }
         return;
       case 'refusal':
-        this.screen.setState({ spinnerLoading: false });
+        // The portal no longer takes the method this phone holds: the next OTP sign-in registers it again,
+        // or quick login would stay refused for good on this phone.
+        this.screen.setState({ spinnerLoading: false, isOtpLoginTypeSelected: true, registerItem: loginType });
         this.screen.displayMessage(reportRefusal(outcome), 'Error!');
         return;
       case 'transport':
