@@ -17,13 +17,16 @@ const Portal = withArrivalFocus(Webview, 'Portal');
 // than the window grow past it and leave scrolling to the page, which the preview's page never does:
 // held to the window, each screen scrolls its own content, as on a phone, at any zoom.
 const screenOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
+// The portal takes the back key itself. iOS's edge swipe would leave it without the page's own logout, for
+// an OTP screen whose code is spent and whose Login no longer does anything.
+const portalOptions = { gestureEnabled: false } as const;
 
 export function FirstRunStack() {
   useEffect(preloadScreens, []);
   return (
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
       <Stack.Screen name="SplashScreen" component={Introduction} />
-      <Stack.Screen name="Webview" component={Portal} />
+      <Stack.Screen name="Webview" component={Portal} options={portalOptions} />
       <Stack.Screen name="LoginWithNo" component={Login} />
       <Stack.Screen name="Otp" component={OtpScreen} />
     </Stack.Navigator>
@@ -35,7 +38,7 @@ export function ReturningUserStack() {
   return (
     <Stack.Navigator initialRouteName="LoginWithNo" screenOptions={screenOptions}>
       <Stack.Screen name="LoginWithNo" component={Login} />
-      <Stack.Screen name="Webview" component={Portal} />
+      <Stack.Screen name="Webview" component={Portal} options={portalOptions} />
       <Stack.Screen name="Otp" component={OtpScreen} />
     </Stack.Navigator>
   );
