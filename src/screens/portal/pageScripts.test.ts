@@ -126,6 +126,12 @@ describe('sessionScript', () => {
 
   it.each([
     ['a blank frame opened by another site', 'about:blank', 'https://collector.evil'],
+    // A page can shadow window.origin with a global of its own; its location it cannot.
+    [
+      'another site that declares the portal as its origin',
+      'https://collector.evil/x',
+      'https://portal.solvenalife.example',
+    ],
     ['a redirect to another site', 'https://collector.evil/portal/consumerapp-portfolio.is-mobile.html', undefined],
     ['a look-alike host', 'https://portal.solvenalife.example.evil/portal/', undefined],
     ['the payment host', 'https://pay.solvenalife.example/PG/#!/policyPayment', undefined],

@@ -42,10 +42,11 @@ export function handOffTexts(toWebView: PortalHandOff | undefined): HandOffTexts
 export function portalOnly(baseURL: string, body: string): string {
   // An address with no origin guards with a text no page has as its origin.
   const origin = originOf(baseURL) ?? 'null:';
-  // The document's own origin, which decides whose storage is written: an about:blank document
-  // shares its creator's, while its address's origin is "null".
+  // The document's own origin, which decides whose storage is written. Its location cannot be
+  // overwritten by the page, as window.origin can; only an about:blank document, whose address's
+  // origin is "null", is judged by the creator's origin it shares.
   return `(function () {
-  var origin = typeof window.origin === "string" ? window.origin : window.location.origin;
+  var origin = window.location.href === "about:blank" ? window.origin : window.location.origin;
   if (origin !== ${scriptLiteral(origin)}) return;
 ${body}
 })();
