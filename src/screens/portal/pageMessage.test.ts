@@ -303,6 +303,11 @@ describe('statement requests', () => {
       stmt({ stmtType: 'policyDocument', policyNumber: 'P1' }),
       [['recordError', 'pageMessage download-stmt']],
     ],
+    ...(['email', undefined] as const).map((type): [string, string, Call[]] => [
+      `a policy list longer than a customer can hold (${type ? 'by e-mail' : 'to save'}) starts nothing`,
+      stmt({ stmtType: 'policyDocument', policyNumber: Array.from({ length: 501 }, (_, i) => `P${i}`), type }),
+      [['recordError', 'pageMessage download-stmt']],
+    ]),
   ])('%s', (_name, text, expected) => {
     const { host, effects } = fakeHost();
     handlePageMessage(text, PORTAL, host);

@@ -6,6 +6,7 @@ import { parseNotificationCount } from '../../components/Header';
 import type { ToastDuration } from '../../components/toast';
 import type { BuildSettings } from '../../config/buildSettings';
 import type { SessionRecord } from '../../config/SessionStore';
+import { MAX_POLICIES } from '../../services/fillDataMapping';
 import { isRecord } from '../../services/isRecord';
 import { originOf } from '../../services/origin';
 import { isPerPolicy, type PermissionArgs, perPolicyCalls, statementOfType } from './requestKinds';
@@ -305,6 +306,8 @@ function statementRequest(member: Record<string, unknown>, host: BridgeHost): vo
   }
   const { policyNumber } = member;
   if (!Array.isArray(policyNumber)) throw new BadMessage('"policyNumber" is not a list');
+  // Each number starts a request of its own: no more than a customer can hold.
+  if (policyNumber.length > MAX_POLICIES) throw new BadMessage(`"policyNumber" lists more than ${MAX_POLICIES}`);
   const second = row.second ? member[row.second] : '';
   if (byEmail) {
     const calls = perPolicyCalls(row, policyNumber, second);
