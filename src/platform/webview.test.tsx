@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { opened, resetOpener } from '../../test/fakes/opener';
 
@@ -45,5 +46,34 @@ describe('the phones’ portal web view', () => {
     render(<PortalWebView url="https://portal.example/portal/" />);
     expect(mockProps.mixedContentMode).toBe(mode);
     expect(mockProps.allowFileAccess).toBe(false);
+  });
+});
+
+describe('the sender of a page message', () => {
+  const posted = (platform: typeof Platform.OS, url: string) => {
+    const os = Platform.OS;
+    Platform.OS = platform;
+    try {
+      const onMessage = jest.fn();
+      render(<PortalWebView url="https://portal.example/portal/" onMessage={onMessage} />);
+      (mockProps.onMessage as (event: { nativeEvent: { data: string; url: string } }) => void)({
+        nativeEvent: { data: '{"event":"goBack"}', url },
+      });
+      return onMessage.mock.calls[0][1] as string;
+    } finally {
+      Platform.OS = os;
+    }
+  };
+
+  it.each([
+    ['android', 'https://portal.example', 'https://portal.example'],
+    // The old bridge's top-page address: any frame in the page may have posted it.
+    ['android', 'https://portal.example/portal/x.html', ''],
+    ['android', 'https://portal.example:443', ''],
+    ['android', 'null', ''],
+    // iOS names the posting frame's own address.
+    ['ios', 'https://portal.example/portal/x.html', 'https://portal.example/portal/x.html'],
+  ] as const)('on %s, reported as %s, is passed on as %p', (platform, url, sender) => {
+    expect(posted(platform, url)).toBe(sender);
   });
 });

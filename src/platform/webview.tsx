@@ -1,5 +1,5 @@
 import { type ComponentType, type Ref, useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   AndroidWebViewProps,
@@ -14,6 +14,7 @@ import type {
 
 import { isRelease } from '../config/settings';
 import { log } from '../services/log';
+import { originOf } from '../services/origin';
 import { opener } from './opener';
 import { linkDecision } from './webviewLinks';
 import { BLANK_PAGE, type PortalWebViewHandle, type PortalWebViewProps } from './webviewTypes';
@@ -96,9 +97,20 @@ export default function PortalWebView({
       onNavigationStateChange={(report: WebViewNavigation) => {
         if (report.url !== BLANK_PAGE) onNavigationStateChange?.({ url: report.url });
       }}
-      onMessage={(event: WebViewMessageEvent) => onMessage?.(event.nativeEvent.data, event.nativeEvent.url)}
+      onMessage={(event: WebViewMessageEvent) =>
+        onMessage?.(event.nativeEvent.data, messageSender(event.nativeEvent.url))
+      }
     />
   );
+}
+
+/**
+ * Android's bridge names the origin of the frame that posted. A WebView too old for that listener makes the
+ * library fall back to a bridge any frame can call, which names the top page's address instead: an embedded
+ * frame of another site would pass for the portal, so such a sender is not passed on and the message is refused.
+ */
+function messageSender(reported: string): string {
+  return Platform.OS === 'android' && originOf(reported) !== reported ? '' : reported;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
