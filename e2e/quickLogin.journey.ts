@@ -139,22 +139,32 @@ journey(
   },
 );
 
-journey('quick login: a refused quick login shows the portal message', async ({ origin, newPage, sim }) => {
-  const page = await newPage();
-  await openApp(page, origin);
-  await page.getByRole('button', { name: BIO_BUTTON }).click();
-  await expectMessage(page, 'Warning!', 'Please login using OTP first to setup Biometric login');
-  await otpSignIn(page, sim);
-  await answerSheet(page, 'Confirm fingerprint', 'Pass');
-  await onePortal(page);
-  await signOut(page);
+journey(
+  'quick login: a refused quick login shows the portal message, and the next OTP sign-in registers it again',
+  async ({ origin, newPage, sim }) => {
+    const page = await newPage();
+    await openApp(page, origin);
+    await page.getByRole('button', { name: BIO_BUTTON }).click();
+    await expectMessage(page, 'Warning!', 'Please login using OTP first to setup Biometric login');
+    await otpSignIn(page, sim);
+    await answerSheet(page, 'Confirm fingerprint', 'Pass');
+    await onePortal(page);
+    await signOut(page);
 
-  await sim.post('/__test__/refuse-next', {
-    endpoint: 'socialMediaLogin.json',
-    message: 'Quick login is paused. Use OTP.',
-  });
-  await page.getByRole('button', { name: BIO_BUTTON }).click();
-  await answerSheet(page, 'Confirm fingerprint', 'Pass');
-  await expectMessage(page, 'Error!', 'Quick login is paused. Use OTP.', { audit: true });
-  check((await page.locator('iframe').count()) === 0, 'a refused quick login opened the portal');
-});
+    await sim.post('/__test__/refuse-next', {
+      endpoint: 'socialMediaLogin.json',
+      message: 'Quick login is paused. Use OTP.',
+    });
+    await page.getByRole('button', { name: BIO_BUTTON }).click();
+    await answerSheet(page, 'Confirm fingerprint', 'Pass');
+    await expectMessage(page, 'Error!', 'Quick login is paused. Use OTP.', { audit: true });
+    check((await page.locator('iframe').count()) === 0, 'a refused quick login opened the portal');
+
+    // The portal no longer takes what this browser holds: OTP sign-in, as its message says, sets it up again.
+    await otpSignIn(page, sim);
+    await answerSheet(page, 'Confirm fingerprint', 'Pass');
+    await toastShown(page, 'Biometrics registered successfully');
+    await onePortal(page);
+    check((await registrations(sim)).length === 2, 'the refused method was not registered again');
+  },
+);
