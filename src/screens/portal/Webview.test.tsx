@@ -178,7 +178,9 @@ describe('session hand-off', () => {
     await renderPortal({ os: 'ios', params: { toWebView: HAND_OFF } });
     expect(fakeWebView.url).toBe(`${HANDSHAKE}?svid=v1`);
     step(() => fakeWebView.loadStart());
-    wait(1499);
+    wait(300);
+    step(() => fakeWebView.loadEnd());
+    wait(1199);
     expect(fakeWebView.injected).toEqual([]);
     wait(1);
     expect(fakeWebView.injected).toEqual([sessionScript(handOffTexts(HAND_OFF), settings)]);
@@ -241,7 +243,36 @@ describe('session hand-off', () => {
       step(() => fakeWebView.navigate(LINKED));
       wait(2000);
       expect(fakeWebView.url).toBe(DASHBOARD);
+      step(() => fakeWebView.loadPage());
+      wait(1500);
+      expect(fakeWebView.injected).toEqual([script()]);
+    });
+
+    it('iOS: a handshake page still on its way at 1500 ms gets the hand-off once it has loaded, and only then the dashboard', async () => {
+      await renderPortal({ os: 'ios', params: { toWebView: HAND_OFF } });
+      const handshake = fakeWebView.url;
+      // iOS reports the load start as the page is asked for; a slow network brings it seconds later.
       step(() => fakeWebView.loadStart());
+      wait(2500);
+      expect(fakeWebView.injected).toEqual([]);
+      expect(fakeWebView.url).toBe(handshake);
+      step(() => fakeWebView.loadEnd());
+      expect(fakeWebView.injected).toEqual([script()]);
+      expect(fakeWebView.url).toBe(DASHBOARD);
+      step(() => fakeWebView.loadPage());
+      wait(5000);
+      expect(fakeWebView.injected).toEqual([script()]);
+    });
+
+    it('iOS: a late handshake led away to another site hands off on the dashboard that follows, not there', async () => {
+      await renderPortal({ os: 'ios', params: { toWebView: HAND_OFF } });
+      step(() => fakeWebView.loadStart());
+      wait(2500);
+      step(() => fakeWebView.loadStart(LINKED));
+      step(() => fakeWebView.loadEnd(LINKED));
+      expect(fakeWebView.injected).toEqual([]);
+      expect(fakeWebView.url).toBe(DASHBOARD);
+      step(() => fakeWebView.loadPage());
       wait(1500);
       expect(fakeWebView.injected).toEqual([script()]);
     });

@@ -95,6 +95,13 @@ export default class Webview extends Component<Props, WebviewState> {
   private handOffWritten = false;
   /** The address of the document the view holds, as its latest load event or report told it. */
   private loadedUrl = '';
+  /** A load has ended since the latest load start. iOS reports a load start as the page is asked for. */
+  private documentLoaded = false;
+  /**
+   * iOS: a hand-off whose portal page had not yet arrived when its time came, written when it has, and
+   * what waits on it (the move to the dashboard, which reads it).
+   */
+  private pendingHandOff: { script: string; then?: () => void } | null = null;
   private unsubscribeBack: (() => void) | undefined;
   /** The page's posted requests and the device work they start. */
   private readonly requests = new PortalRequests({
@@ -387,6 +394,9 @@ export default class Webview extends Component<Props, WebviewState> {
 
   private readonly onLoadStart = (address: string): void => {
     this.loadedUrl = address;
+    this.documentLoaded = false;
+    // Led away from the portal before its page arrived: the hand-off goes to the next portal load instead.
+    if (this.pendingHandOff && !sameOrigin(address, AppConfig.baseURL)) this.dropPendingHandOff();
     const { url, dataMap } = this.state;
     if (this.handOffWritten || dataMap || !handsOffAt(url)) return;
     // A redirect away from the portal gets nothing; the next portal load may still take the hand-off.
@@ -403,11 +413,22 @@ export default class Webview extends Component<Props, WebviewState> {
     // eslint-disable-next-line no-restricted-syntax -- iOS writes the hand-off later, then moves on to the dashboard
     if (Platform.OS === 'ios') {
       this.later(1500, () => {
+        // Still on its way (a slow network): the script would run in the document before it and do nothing.
+        if (!this.documentLoaded && sameOrigin(this.loadedUrl, AppConfig.baseURL)) {
+          this.pendingHandOff = { script };
+          return;
+        }
         if (this.injectIntoPortal(script)) return;
         this.handOffWritten = false;
         this.setState({ dataMap: false });
       });
-      if (replacedByDashboard(url)) this.later(2000, () => this.setState({ url: AppConfig.baseURL + DASHBOARD_PAGE }));
+      if (replacedByDashboard(url)) {
+        this.later(2000, () => {
+          const toDashboard = () => this.setState({ url: AppConfig.baseURL + DASHBOARD_PAGE });
+          if (this.pendingHandOff) this.pendingHandOff.then = toDashboard;
+          else toDashboard();
+        });
+      }
     } else {
       this.injectIntoPortal(script);
     }
@@ -415,6 +436,13 @@ export default class Webview extends Component<Props, WebviewState> {
 
   private readonly onLoadEnd = (address: string): void => {
     this.loadedUrl = address;
+    this.documentLoaded = true;
+    const pending = this.pendingHandOff;
+    if (pending && sameOrigin(address, AppConfig.baseURL)) {
+      this.pendingHandOff = null;
+      this.injectIntoPortal(pending.script);
+      pending.then?.();
+    }
     const { url, hideThirdpartyHeader, spinnerLoading } = this.state;
     if (url === AppConfig.paypremiumURL || hideThirdpartyHeader) {
       this.setState({ spinnerLoading: true });
@@ -423,6 +451,13 @@ export default class Webview extends Component<Props, WebviewState> {
     }
     if (spinnerLoading) this.later(2000, () => this.setState({ spinnerLoading: false }));
   };
+
+  private dropPendingHandOff(): void {
+    const then = this.pendingHandOff?.then;
+    this.pendingHandOff = null;
+    this.handOffWritten = false;
+    this.setState({ dataMap: false }, then);
+  }
 
   private readonly onLoadError = (error: PortalWebViewError): void => {
     crashReporter.recordError(new Error(`Portal page did not load: ${error.description}`), error.url);
