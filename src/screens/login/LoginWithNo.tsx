@@ -45,6 +45,7 @@ import { type UserIdType, validateUserId } from '../../services/validateUserId';
 import { palette } from '../../theme/palette';
 import { fontSize } from '../../theme/type';
 import { type Refusal, reportRefusal } from '../signIn/refusal';
+import { RequestGate } from '../signIn/requestGate';
 import { dateFieldChange, DATE_FIELD_LENGTH, decideLogin, type MessageTitle, pickedDay } from './loginLogic';
 import { QuickLogin, type QuickLoginMethod } from './quickLogin';
 import { compareVersions } from './versionCheck';
@@ -118,8 +119,8 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   // The controls that open the calendar and the hint, which take focus back when they close.
   private readonly calendarButton = createRef<View>();
   private readonly nriLink = createRef<View>();
-  /** An OTP request or a password sign-in is out. */
-  private requestOut = false;
+  /** The OTP request and the password sign-in. */
+  private readonly requests = new RequestGate();
 
   private readonly quickLogin = new QuickLogin({
     current: () => this.state,
@@ -166,8 +167,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   };
 
   private readonly onMainButton = (): void => {
-    // The spinner covers the button, but the keyboard's Go key still reaches the password field.
-    if (this.requestOut) return;
+    if (this.requests.busy) return;
     const { mobileNumber } = this.state;
     const userIdType = validateUserId(mobileNumber);
     SessionStore.mobileNo = userIdType === 'MOBILE' ? base64OfText(mobileNumber) : '';
@@ -197,10 +197,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
 
   generateOTP = async (inputType: UserIdType): Promise<void> => {
     const { mobileNumber, dob, registerItem } = this.state;
-    this.requestOut = true;
-    const outcome = await requestOtp({ inputType, inputValue: mobileNumber, ownerDOB: dob }).finally(
-      () => (this.requestOut = false),
-    );
+    const outcome = await this.requests.run(() => requestOtp({ inputType, inputValue: mobileNumber, ownerDOB: dob }));
     this.setState({ spinnerLoading: false });
     switch (outcome.kind) {
       case 'success':
@@ -228,10 +225,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   loginWithPassword = async (password: string): Promise<void> => {
     this.setState({ spinnerLoading: true });
     const { mobileNumber } = this.state;
-    this.requestOut = true;
-    const outcome = await loginWithPasswordRequest({ userName: mobileNumber, password }).finally(
-      () => (this.requestOut = false),
-    );
+    const outcome = await this.requests.run(() => loginWithPasswordRequest({ userName: mobileNumber, password }));
     this.setState({ spinnerLoading: false });
     switch (outcome.kind) {
       case 'success':

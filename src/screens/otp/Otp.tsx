@@ -31,6 +31,7 @@ import { requestOtp, verifyOtp } from '../../services/signInRequests';
 import { palette } from '../../theme/palette';
 import { fontSize } from '../../theme/type';
 import { reportRefusal } from '../signIn/refusal';
+import { RequestGate } from '../signIn/requestGate';
 import OtpBoxes from './OtpBoxes';
 import { isQuickLoginMethod, Registration } from './registration';
 import { countdownText, destinationLine, OTP_LENGTH, OTP_SECONDS, otpRequestId, secondsLeft } from './otpLogic';
@@ -89,8 +90,8 @@ export default class Otp extends Component<Props, OtpState> {
   /** The OTP is spent once accepted: Login does nothing more, whether a registration runs or the portal opened. */
   private verified = false;
   private portalOpened = false;
-  /** A request is out. The spinner covers the buttons, but the keyboard's Done key still reaches the code field. */
-  private requestOut = false;
+  /** The resend and the verification. */
+  private readonly requests = new RequestGate();
 
   private readonly registration = new Registration({
     current: () => this.state,
@@ -176,7 +177,7 @@ export default class Otp extends Component<Props, OtpState> {
   };
 
   private readonly onResend = (): void => {
-    if (this.requestOut) return;
+    if (this.requests.busy) return;
     this.startCountdown();
     this.setState({ counter: OTP_SECONDS, spinnerLoading: true, otp: '' });
     void this.generateOTP(this.state.inputType);
@@ -184,8 +185,7 @@ export default class Otp extends Component<Props, OtpState> {
 
   async generateOTP(inputType: string): Promise<void> {
     const { inputValue, ownerDOB } = this.state;
-    this.requestOut = true;
-    const outcome = await requestOtp({ inputType, inputValue, ownerDOB }).finally(() => (this.requestOut = false));
+    const outcome = await this.requests.run(() => requestOtp({ inputType, inputValue, ownerDOB }));
     this.setState({ spinnerLoading: false });
     if (outcome.kind === 'success') {
       this.setState({ responseData: outcome.answer });
@@ -203,21 +203,16 @@ export default class Otp extends Component<Props, OtpState> {
   }
 
   readonly ValidateOTP = async (): Promise<void> => {
-    if (this.verified || this.requestOut) return;
+    if (this.verified || this.requests.busy) return;
     const { otp, responseData, inputType, inputValue, ownerDOB } = this.state;
     if (otp.length !== OTP_LENGTH) {
       this.showError('please enter OTP');
       return;
     }
     this.setState({ spinnerLoading: true });
-    this.requestOut = true;
-    const outcome = await verifyOtp({
-      reqId: otpRequestId(responseData),
-      inputType,
-      inputValue,
-      ownerDOB,
-      otp,
-    }).finally(() => (this.requestOut = false));
+    const outcome = await this.requests.run(() =>
+      verifyOtp({ reqId: otpRequestId(responseData), inputType, inputValue, ownerDOB, otp }),
+    );
     this.setState({ spinnerLoading: false });
     if (outcome.kind === 'refusal') {
       createAction(PAGE, LINK_POSITION, 'Login', 'CPapp.event.OTPverificationFailure');
