@@ -50,19 +50,16 @@ describe('the phones’ portal web view', () => {
 });
 
 describe('the sender of a page message', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   const posted = (platform: typeof Platform.OS, url: string) => {
-    const os = Platform.OS;
-    Platform.OS = platform;
-    try {
-      const onMessage = jest.fn();
-      render(<PortalWebView url="https://portal.example/portal/" onMessage={onMessage} />);
-      (mockProps.onMessage as (event: { nativeEvent: { data: string; url: string } }) => void)({
-        nativeEvent: { data: '{"event":"goBack"}', url },
-      });
-      return onMessage.mock.calls[0][1] as string;
-    } finally {
-      Platform.OS = os;
-    }
+    jest.replaceProperty(Platform, 'OS', platform);
+    const onMessage = jest.fn();
+    render(<PortalWebView url="https://portal.example/portal/" onMessage={onMessage} />);
+    (mockProps.onMessage as (event: { nativeEvent: { data: string; url: string } }) => void)({
+      nativeEvent: { data: '{"event":"goBack"}', url },
+    });
+    return onMessage.mock.calls[0][1] as string;
   };
 
   it.each([

@@ -330,24 +330,18 @@ describe('Otp screen, countdown and Resend', () => {
     ['while the screen is shown', false, [['Your OTP expired. Resend']]],
     ['only while the screen is shown, not under the portal', true, []],
   ])('on iOS says that Resend is there: %s', async (_case, signedIn, said) => {
-    const os = Platform.OS;
-    Platform.OS = 'ios';
+    jest.replaceProperty(Platform, 'OS', 'ios');
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    try {
-      jest.useFakeTimers();
-      mockedVerifyOtp.mockResolvedValue({ kind: 'success', answer: signInAnswer() });
-      renderOtp();
-      if (signedIn) {
-        typeOtp('123456');
-        pressLogin();
-        await screen.findByTestId('Webview-params');
-      }
-      act(() => jest.advanceTimersByTime(91_000));
-      expect(announce.mock.calls).toEqual(said);
-    } finally {
-      Platform.OS = os;
-      announce.mockRestore();
+    jest.useFakeTimers();
+    mockedVerifyOtp.mockResolvedValue({ kind: 'success', answer: signInAnswer() });
+    renderOtp();
+    if (signedIn) {
+      typeOtp('123456');
+      pressLogin();
+      await screen.findByTestId('Webview-params');
     }
+    act(() => jest.advanceTimersByTime(91_000));
+    expect(announce.mock.calls).toEqual(said);
   });
 
   it('keeps counting while the app is in the background', () => {
