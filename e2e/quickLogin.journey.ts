@@ -15,6 +15,23 @@ const OTHER_ACCOUNT = 'someone.else@example.com';
 
 const registrations = (sim: JourneyContext['sim']) => sim.get<Registration[]>('/__test__/registrations');
 
+const NOT_REGISTERED = {
+  [BIO_BUTTON]: 'Please login using OTP first to setup Biometric login',
+  [GOOGLE_BUTTON]: 'Please login using OTP first to register the Google sign-in',
+};
+
+/** A quick-login press with nothing registered: its warning, then the OTP sign-in it asks for. */
+async function otpSignInAfterWarning(
+  page: Page,
+  sim: JourneyContext['sim'],
+  button: keyof typeof NOT_REGISTERED,
+  audit = false,
+): Promise<void> {
+  await page.getByRole('button', { name: button }).click();
+  await expectMessage(page, 'Warning!', NOT_REGISTERED[button], { audit });
+  await otpSignIn(page, sim);
+}
+
 /** From the login screen (already in OTP mode) through the OTP screen's Login. */
 async function otpSignIn(page: Page, sim: JourneyContext['sim']): Promise<void> {
   // OTP mode is the one with the date-of-birth field.
@@ -55,9 +72,7 @@ journey('quick login: biometrics registered after OTP, then one press signs in',
   await page.getByRole('button', { name: BIO_BUTTON }).waitFor();
   await expectNoSeriousViolations(page, 'the login screen with quick login in password mode');
 
-  await page.getByRole('button', { name: BIO_BUTTON }).click();
-  await expectMessage(page, 'Warning!', 'Please login using OTP first to setup Biometric login', { audit: true });
-  await otpSignIn(page, sim);
+  await otpSignInAfterWarning(page, sim, BIO_BUTTON, true);
 
   await answerSheet(page, 'Confirm fingerprint', 'Pass', { audit: true });
   await toastShown(page, 'Biometrics registered successfully', true);
@@ -82,9 +97,7 @@ journey(
     await openApp(page, origin);
     await page.evaluate((key) => localStorage.setItem(key, 'none'), SENSOR_SETTING);
 
-    await page.getByRole('button', { name: BIO_BUTTON }).click();
-    await expectMessage(page, 'Warning!', 'Please login using OTP first to setup Biometric login');
-    await otpSignIn(page, sim);
+    await otpSignInAfterWarning(page, sim, BIO_BUTTON);
     await toastShown(page, 'Biometrics not supported on this Phone');
     await onePortal(page);
     check((await page.getByRole('dialog', { name: 'Confirm fingerprint' }).count()) === 0, 'a prompt was shown');
@@ -98,9 +111,7 @@ journey(
     await sim.post('/__test__/refuse-next', { endpoint: 'socialMediaRegister.json', times: 3 });
     const page = await newPage();
     await openApp(page, origin);
-    await page.getByRole('button', { name: BIO_BUTTON }).click();
-    await expectMessage(page, 'Warning!', 'Please login using OTP first to setup Biometric login');
-    await otpSignIn(page, sim);
+    await otpSignInAfterWarning(page, sim, BIO_BUTTON);
 
     for (let attempt = 1; attempt <= 2; attempt++) {
       await answerSheet(page, 'Confirm fingerprint', 'Pass');
@@ -120,9 +131,7 @@ journey(
   async ({ origin, newPage, sim }) => {
     const page = await newPage();
     await openApp(page, origin);
-    await page.getByRole('button', { name: GOOGLE_BUTTON }).click();
-    await expectMessage(page, 'Warning!', 'Please login using OTP first to register the Google sign-in');
-    await otpSignIn(page, sim);
+    await otpSignInAfterWarning(page, sim, GOOGLE_BUTTON);
     await answerSheet(page, 'Choose an account', customer.email, { audit: true });
     await toastShown(page, 'Gmail Signin registered successfully');
     await onePortal(page);
@@ -144,9 +153,7 @@ journey(
   async ({ origin, newPage, sim }) => {
     const page = await newPage();
     await openApp(page, origin);
-    await page.getByRole('button', { name: BIO_BUTTON }).click();
-    await expectMessage(page, 'Warning!', 'Please login using OTP first to setup Biometric login');
-    await otpSignIn(page, sim);
+    await otpSignInAfterWarning(page, sim, BIO_BUTTON);
     await answerSheet(page, 'Confirm fingerprint', 'Pass');
     await onePortal(page);
     await signOut(page);
