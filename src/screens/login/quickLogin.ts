@@ -12,6 +12,7 @@ import { openAppDatabase } from '../../storage/appDatabase';
 import { findMethod, type QuickLoginMethod } from '../../storage/quickLoginMethods';
 import { BIOMETRIC_PROMPT } from '../signIn/biometricPrompt';
 import { reportRefusal } from '../signIn/refusal';
+import { RequestGate } from '../signIn/requestGate';
 import type { MessageTitle } from './loginLogic';
 
 export type { QuickLoginMethod } from '../../storage/quickLoginMethods';
@@ -51,17 +52,14 @@ export interface QuickLoginScreen {
  * presses while that runs are ignored.
  */
 export class QuickLogin {
-  private running = false;
+  private readonly presses = new RequestGate();
 
   constructor(private readonly screen: QuickLoginScreen) {}
 
   /** The quick-login buttons' press; resolves when everything the press started has ended. */
   press(loginType: QuickLoginMethod): Promise<void> {
-    if (this.running) return Promise.resolve();
-    this.running = true;
-    return this.CheckDBEntry(loginType).finally(() => {
-      this.running = false;
-    });
+    if (this.presses.busy) return Promise.resolve();
+    return this.presses.run(() => this.CheckDBEntry(loginType));
   }
 
   async CheckDBEntry(loginType: QuickLoginMethod): Promise<void> {

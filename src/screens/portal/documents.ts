@@ -72,7 +72,7 @@ function fileChecked(host: DocumentHost, { status, body }: Answer): Record<strin
 class UnreadableAnswer extends Error {}
 
 /** A file member that is missing, null or only blanks: saving it would leave an empty file. */
-function noContent(content: unknown): content is undefined | null | string {
+function noContent(content: unknown): boolean {
   return content === undefined || content === null || (typeof content === 'string' && /^\s*$/.test(content));
 }
 

@@ -67,7 +67,7 @@ export function statementTab(address: string): { index: number; fragment: string
  */
 export function paymentAddresses({ paypremiumURL, testPaymentOrigin }: PortalAddresses): string[] {
   const payment = withNormalOrigin(paypremiumURL);
-  const paymentHost = originOf(paypremiumURL);
+  const paymentHost = payment === null ? null : originOf(payment);
   const testHost = originOf(testPaymentOrigin);
   return [
     ...(payment === null || paymentHost === null

@@ -109,7 +109,7 @@ export async function requestPermission(
     host.toast(PERMISSION_REFUSED, 'long');
     return;
   }
-  if (statement && perPolicy) {
+  if (perPolicy) {
     host.runStatements(statement.operation, perPolicyCalls(statement, numbers, second));
   } else if (statement) {
     host.runStatements(statement.operation, [[policyNumbers, second, third, fourth]]);

@@ -1,6 +1,6 @@
 /**
- * One sign-in request at a time on a screen. The spinner covers the buttons while one is out, but the
- * keyboard's Go and Done keys still reach the fields under it.
+ * One sign-in at a time: what asks while one runs is dropped. The spinner covers the buttons meanwhile,
+ * but the keyboard's Go and Done keys still reach the fields under it.
  */
 export class RequestGate {
   private out = false;
