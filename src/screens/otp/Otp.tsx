@@ -111,10 +111,10 @@ export default class Otp extends Component<Props, OtpState> {
   }
 
   componentDidUpdate(_: Props, before: OtpState): void {
-    // The count goes on under the portal, where Resend is not there to be pressed.
-    const shown = this.props.navigation.isFocused();
     // eslint-disable-next-line no-restricted-syntax -- iOS has no live regions, so its reader is told of Resend
-    if (before.counter > 0 && this.state.counter === 0 && shown && Platform.OS === 'ios') {
+    const expiredNow = before.counter > 0 && this.state.counter === 0 && Platform.OS === 'ios';
+    // The count goes on under the portal, where Resend is not there to be pressed.
+    if (expiredNow && this.props.navigation.isFocused()) {
       AccessibilityInfo.announceForAccessibility(RESEND_AVAILABLE);
     }
   }

@@ -82,6 +82,11 @@ export const EXIT_HINT = 'Press back again to exit App';
 const EXIT_WINDOW_MS = 2000;
 
 /** The signed-in customer's portal in a web view, framed by the header, footer and side menu. */
+/** The address is on the portal's own origin, where the session may go. */
+function onPortal(address: string): boolean {
+  return sameOrigin(address, AppConfig.baseURL);
+}
+
 export default class Webview extends Component<Props, WebviewState> {
   myRef = createRef<PortalWebViewHandle>();
   headerRef = createRef<Header>();
@@ -384,7 +389,7 @@ export default class Webview extends Component<Props, WebviewState> {
 
   /** Scripts that carry the session run only while the document shown is on the portal's origin. */
   private injectIntoPortal(script: string): boolean {
-    if (!sameOrigin(this.loadedUrl, AppConfig.baseURL)) {
+    if (!onPortal(this.loadedUrl)) {
       log('Session script held back: the page shown is not on the portal');
       return false;
     }
@@ -396,11 +401,11 @@ export default class Webview extends Component<Props, WebviewState> {
     this.loadedUrl = address;
     this.documentLoaded = false;
     // Led away from the portal before its page arrived: the hand-off goes to the next portal load instead.
-    if (this.pendingHandOff && !sameOrigin(address, AppConfig.baseURL)) this.dropPendingHandOff();
+    if (this.pendingHandOff && !onPortal(address)) this.dropPendingHandOff();
     const { url, dataMap } = this.state;
     if (this.handOffWritten || dataMap || !handsOffAt(url)) return;
     // A redirect away from the portal gets nothing; the next portal load may still take the hand-off.
-    if (!sameOrigin(address, AppConfig.baseURL)) return;
+    if (!onPortal(address)) return;
     let script: string;
     try {
       script = sessionScript(handOffTexts(this.props.route.params?.toWebView), settings);
@@ -414,7 +419,7 @@ export default class Webview extends Component<Props, WebviewState> {
     if (Platform.OS === 'ios') {
       this.later(1500, () => {
         // Still on its way (a slow network): the script would run in the document before it and do nothing.
-        if (!this.documentLoaded && sameOrigin(this.loadedUrl, AppConfig.baseURL)) {
+        if (!this.documentLoaded && onPortal(this.loadedUrl)) {
           this.pendingHandOff = { script };
           return;
         }
@@ -438,7 +443,7 @@ export default class Webview extends Component<Props, WebviewState> {
     this.loadedUrl = address;
     this.documentLoaded = true;
     const pending = this.pendingHandOff;
-    if (pending && sameOrigin(address, AppConfig.baseURL)) {
+    if (pending && onPortal(address)) {
       this.pendingHandOff = null;
       this.injectIntoPortal(pending.script);
       pending.then?.();
