@@ -1,5 +1,13 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { animations } from '../platform/animations';
@@ -14,6 +22,11 @@ export interface DialogProps {
   level?: 'panel' | 'message';
   /** The back key, Escape and the reader's escape gesture. Without it they leave the dialog open. */
   onRequestClose?: () => void;
+  /**
+   * Said as it shows: a reader names the dialog but does not read its text. Said only while it is drawn,
+   * so not under another screen, and again when that screen comes back.
+   */
+  announcement?: string;
   /** The control that opened it, to take focus back on the phones. Absent for what the app or an answer opens. */
   returnFocusRef?: RefObject<View | null>;
   /** "card" centred over a dimmed screen, or "full" covering the whole window. */
@@ -34,6 +47,7 @@ export default function Dialog({
   label,
   level = 'panel',
   onRequestClose,
+  announcement,
   presentation = 'card',
   returnFocusRef,
   style,
@@ -73,6 +87,7 @@ export default function Dialog({
   return (
     <Layer level={level} blocking onBack={onRequestClose ?? 'swallow'} focusRef={card} returnFocusRef={returnFocusRef}>
       <FadeIn style={full ? styles.fill : styles.dim}>
+        <Announcement text={announcement} />
         {full ? (
           cardView
         ) : (
@@ -83,6 +98,13 @@ export default function Dialog({
       </FadeIn>
     </Layer>
   );
+}
+
+function Announcement({ text }: { text?: string }) {
+  useEffect(() => {
+    if (text) AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
+  return null;
 }
 
 function FadeIn({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
 import { backButton, fakeBackButton } from '../../test/fakes/backButton';
 import { modalFocus } from '../../test/fakes/modalFocus';
@@ -259,14 +259,21 @@ describe('layers of a screen in a stack', () => {
     await act(async () => jest.runAllTimers());
     expect(screen.getByText('The portal')).toBeTruthy();
 
+    // The react-native mock's own function: earlier tests' calls are cleared.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
     act(() => showBox(true));
     expect(screen.queryByTestId('message-box', all)).toBeNull();
     expect(screen.getByText('The portal')).toBeTruthy();
+    // Nor is it said over the screen on top.
+    expect(announce).not.toHaveBeenCalled();
 
     await act(async () => {
       navigation.goBack();
       jest.runAllTimers();
     });
     expect(screen.getByTestId('message-box')).toBeTruthy();
+    expect(announce.mock.calls).toEqual([['Error! Please try again']]);
+    announce.mockRestore();
   });
 });

@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import AppButton from './AppButton';
 import Dialog from './Dialog';
@@ -22,12 +21,15 @@ export interface MessageBoxProps {
  * The back key leaves it: it goes only through its button, which may carry a consequence (Retry restarts).
  */
 export default function MessageBox({ visible, title, message, buttonText, onPress }: MessageBoxProps) {
-  useEffect(() => {
-    if (visible) AccessibilityInfo.announceForAccessibility(`${title} ${message}`);
-  }, [visible, title, message]);
-
   return (
-    <Dialog visible={visible} label={title} level="message" style={styles.box} testID="message-box">
+    <Dialog
+      visible={visible}
+      label={title}
+      announcement={`${title} ${message}`}
+      level="message"
+      style={styles.box}
+      testID="message-box"
+    >
       <Heading level={2} style={styles.title}>
         {title}
       </Heading>

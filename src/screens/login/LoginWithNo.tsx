@@ -1,17 +1,7 @@
 import Icon from '../../components/Icon';
 import type { RouteProp } from '@react-navigation/native';
 import { Component, createRef, type ReactNode } from 'react';
-import {
-  AccessibilityInfo,
-  Dimensions,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import CalendarPicker from 'react-native-calendar-picker';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -338,8 +328,6 @@ export default class LoginWithNo extends Component<Props, LoginState> {
 
   private readonly showNriHint = (): void => {
     this.setState({ nriModal: true });
-    // Gone before a reader would reach it from the dialog's name, so it is spoken at once.
-    AccessibilityInfo.announceForAccessibility(`NRI User. ${NRI_HINT}`);
     if (this.nriTimer) clearTimeout(this.nriTimer);
     this.nriTimer = setTimeout(() => {
       this.nriTimer = null;
@@ -470,6 +458,8 @@ export default class LoginWithNo extends Component<Props, LoginState> {
       <Dialog
         visible={this.state.nriModal}
         label="NRI User"
+        // Gone before a reader would reach it from the dialog's name, so it is spoken at once.
+        announcement={`NRI User. ${NRI_HINT}`}
         onRequestClose={this.hideNriHint}
         returnFocusRef={this.nriLink}
         testID="nri-hint"
