@@ -229,11 +229,8 @@ class FrameDriver {
       else this.awaitingAddress = true;
       return;
     }
-    if (href !== undefined && href !== this.started) {
-      // The page moved on by itself: a link, a form or a redirect.
-      this.errorReported = false;
-      this.start(href);
-    }
+    // The page may have moved on by itself: a link, a form or a redirect.
+    if (href !== undefined) this.startLoadOf(href);
     const url = href ?? this.requested;
     if (win) {
       this.preparePage(win);
@@ -243,8 +240,7 @@ class FrameDriver {
         this.fail(this.generation, { url, code: status, description: `HTTP ${status}` });
       }
     }
-    this.props.current.onLoadEnd?.(url);
-    this.report(url);
+    this.endLoadOf(url);
   };
 
   /** The load start of a page that moved on by itself. */
