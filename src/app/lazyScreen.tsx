@@ -52,9 +52,3 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
 export function screensDrawn(): Promise<void> {
   return Promise.all(loadingScreens).then(() => undefined);
 }
-
-/** Runs the work when the app is idle, so that it does not slow the screen being drawn. */
-export function whenIdle(work: () => void): void {
-  const idle = globalThis.requestIdleCallback ?? ((later: () => void) => setTimeout(later, 1));
-  idle(() => work());
-}

@@ -1,4 +1,5 @@
-import { lazyScreen, whenIdle } from './lazyScreen';
+import { whenIdle } from '../platform/idle';
+import { lazyScreen } from './lazyScreen';
 
 // Chunks of their own, so a first run neither runs nor draws the login screen it never shows, and a
 // returning start fetches the login screen's code in parallel with the start-up check.

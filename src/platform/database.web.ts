@@ -9,6 +9,7 @@ import {
 } from './databaseTypes';
 import { sharedByName, statementResult, transactOn, type SqlConnection } from './databaseTransaction';
 import { indexedDbFiles, localStorageNotes, NO_NOTES, type SavedFiles, type SavedNotes } from './savedFiles.web';
+import { whenIdle } from './idle';
 import { serialQueue } from './serialQueue';
 import { startMark } from './startMarks';
 
@@ -64,11 +65,7 @@ type SavedCopy = { kind: 'none' } | { kind: 'found'; bytes: Uint8Array } | { kin
 
 /** Settles once the page has a moment to spare, or after a short while if it never has. */
 function pageIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof globalThis.requestIdleCallback === 'function')
-      globalThis.requestIdleCallback(() => resolve(), { timeout: 500 });
-    else setTimeout(resolve, 50);
-  });
+  return new Promise((resolve) => whenIdle(resolve, { timeout: 500, fallbackMs: 50 }));
 }
 
 /**
