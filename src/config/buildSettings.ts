@@ -147,10 +147,11 @@ export const SETTING_SPECS: readonly SettingSpec[] = [
 // The app compares addresses by their origins as its strict reader writes them, so an address
 // that reader cannot read (user info, a blank, no "//", an odd host) would only ever fail later.
 function isHttpUrl(value: string): boolean {
+  // The reader takes only http(s); URL still refuses what it lets through, such as a port past 65535.
   if (originOf(value) === null) return false;
   try {
-    const url = new URL(value);
-    return url.protocol === 'https:' || url.protocol === 'http:';
+    new URL(value);
+    return true;
   } catch {
     return false;
   }
