@@ -5,7 +5,7 @@ import { developmentSettings } from '../src/config/developmentDefaults';
 import { handOffTexts, sessionScript } from '../src/screens/portal/pageScripts';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, openApp, type JourneyContext } from './harness';
-import { portal, portalFrame, signInWithPassword } from './steps';
+import { PAYMENT_TOP_BAR, portal, portalFrame, signInWithPassword } from './steps';
 
 const TABS = ['Home', 'My Profile', 'Pay Premium', 'More'];
 
@@ -97,9 +97,7 @@ journey('portal: each footer tab and More row loads its page with its tab highli
   // The spinner covers the payment page while it loads, then goes.
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' });
   // As on a phone, the app's script hides the payment page's own top bar under the app's header.
-  await portal(page)
-    .locator('body > div.ng-scope > div.bodyWrapper.ng-scope > div.globalTop > div')
-    .waitFor({ state: 'hidden', timeout: 8000 });
+  await portal(page).locator(PAYMENT_TOP_BAR).waitFor({ state: 'hidden', timeout: 8000 });
   await expectNoSeriousViolations(page, 'the payment page');
 
   await footer(page).getByRole('tab', { name: 'Home' }).click();
@@ -164,9 +162,7 @@ journey(
     await waitForPortalPage(page, '/PG/RenewalCP#!/policyPayment');
     // The preview cannot read a page on the payment origin; the address it reports must still be the
     // payment page's, not the portal page the link was on.
-    await portal(page)
-      .locator('body > div.ng-scope > div.bodyWrapper.ng-scope > div.globalTop > div')
-      .waitFor({ state: 'hidden', timeout: 8000 });
+    await portal(page).locator(PAYMENT_TOP_BAR).waitFor({ state: 'hidden', timeout: 8000 });
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' });
   },
 );

@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { logoutPopupScript } from '../src/screens/portal/pageScripts';
 import { journey, type JourneyContext } from './harness';
-
-const PAYMENT_TOP_BAR = 'body > div.ng-scope > div.bodyWrapper.ng-scope > div.globalTop > div';
+import { PAYMENT_TOP_BAR } from './steps';
 
 // The portal pages in a browser, as the simulator serves them, with the app's channel replaced by a recorder.
 

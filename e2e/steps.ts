@@ -6,6 +6,9 @@ import { typedDob } from '../portal-sim/main';
 import { expectNoSeriousViolations } from './axe';
 import { check, openApp, type JourneyContext } from './harness';
 
+/** The payment page's own top bar, which the app's script hides under the app's header. */
+export const PAYMENT_TOP_BAR = 'body > div.ng-scope > div.bodyWrapper.ng-scope > div.globalTop > div';
+
 /** The portal's page inside the app (the app's page holds one iframe). */
 export const portal = (page: Page): FrameLocator => page.frameLocator('iframe');
 
