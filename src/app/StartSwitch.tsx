@@ -67,13 +67,11 @@ export default class StartSwitch extends Component<Props, State> {
   CreateDatabase = (): void => createTable(CREATE_USER_TABLE);
 
   render() {
-    return this.state.displaySplash ? (
-      <NavigationContainer key="first-run" documentTitle={APP_TITLE}>
-        <FirstRunStack />
-      </NavigationContainer>
-    ) : (
-      <NavigationContainer key="returning-user" documentTitle={APP_TITLE}>
-        <ReturningUserStack />
+    const firstRun = this.state.displaySplash;
+    // A new key discards the container that goes, with all its screens and their state.
+    return (
+      <NavigationContainer key={firstRun ? 'first-run' : 'returning-user'} documentTitle={APP_TITLE}>
+        {firstRun ? <FirstRunStack /> : <ReturningUserStack />}
       </NavigationContainer>
     );
   }

@@ -27,7 +27,10 @@ export interface DialogProps {
    * so not under another screen, and again when that screen comes back.
    */
   announcement?: string;
-  /** The control that opened it, to take focus back on the phones. Absent for what the app or an answer opens. */
+  /**
+   * The control that opened it, to take focus back where what had focus cannot be read (the phones) or is
+   * gone. Absent for what the app or an answer opens.
+   */
   returnFocusRef?: RefObject<View | null>;
   /** "card" centred over a dimmed screen, or "full" covering the whole window. */
   presentation?: 'card' | 'full';

@@ -34,7 +34,10 @@ interface LayerEntry {
   onBack?: (() => void) | 'swallow';
   /** Where focus goes when the entry becomes the top one. */
   focusRef?: RefObject<View | null>;
-  /** The control that opened it: where focus goes back on the phones, which cannot tell where it was. */
+  /**
+   * The control that opened it: where focus goes back when what had focus cannot be read (the phones) or
+   * is gone (a browser press that left it on the page, a control since redrawn).
+   */
   returnFocusRef?: RefObject<View | null>;
   node: ReactNode;
 }

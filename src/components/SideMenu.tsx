@@ -12,7 +12,7 @@ export type SideMenuProps = Record<SideMenuAction, () => void> & {
   display: 'flex' | 'none';
   /** Escape and the screen reader's escape gesture; the host closes the menu. */
   onClose?: () => void;
-  /** The Menu button, where focus goes back on the phones once the menu closes. */
+  /** The Menu button, where focus goes back once the menu closes where what had focus cannot be read (the phones). */
   returnFocusRef?: RefObject<View | null>;
 };
 

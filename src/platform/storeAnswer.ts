@@ -1,7 +1,4 @@
-/**
- * A store's answer body as text, for both bindings' version readers; rejects on a status outside 2xx.
- * (The services' `valueAsText` reads a value inside a portal answer, not a body.)
- */
+/** A store's answer body as text, for both bindings' version readers; rejects on a status outside 2xx. */
 export async function storeAnswerText(url: string, init?: RequestInit): Promise<string> {
   const response = await fetch(url, init);
   if (response.status < 200 || response.status > 299) {

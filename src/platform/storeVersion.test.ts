@@ -13,7 +13,6 @@ const setRelease = (value: boolean) => {
 
 const phone: StoreVersion = require('./storeVersion').storeVersion;
 const web: StoreVersion = require('./storeVersion.web').storeVersion;
-const storeVersion = phone;
 
 let asked: string[];
 let cacheHeaders: (string | null)[];
@@ -85,7 +84,7 @@ describe('the store version query in a release', () => {
   ])('asks the real store on %s', async (os, url, body, version) => {
     setPlatformName(os);
     answer(200, body);
-    await expect(storeVersion.fetch()).resolves.toBe(version);
+    await expect(phone.fetch()).resolves.toBe(version);
     expect(asked).toEqual([url]);
     // A release must see a version the day the store publishes it.
     expect(cacheHeaders).toEqual(['no-cache']);
@@ -94,6 +93,6 @@ describe('the store version query in a release', () => {
   it('rejects when the store answers with an error', async () => {
     setPlatformName('ios');
     answer(503, '');
-    await expect(storeVersion.fetch()).rejects.toThrow(/HTTP 503/);
+    await expect(phone.fetch()).rejects.toThrow(/HTTP 503/);
   });
 });
