@@ -175,6 +175,17 @@ describe('the hand-off', () => {
     });
   });
 
+  it('passes a key, last sign-in and location sent as a number or an object on as sent', () => {
+    const locData = { ALPHA_ID: 123456, Last_Login: 1709546400000, Location: { city: 'Pune', pin: 411001 } };
+    const { dataMapping } = fillDataMapping({ ...fixture(), locData }, '9876543210', true);
+    expect(dataMapping.customerInfo).toMatchObject({
+      alphaId: 123456,
+      Last_Login: 1709546400000,
+      Location: { city: 'Pune', pin: 411001 },
+    });
+    expect(SessionStore.alphaID).toBe('123456');
+  });
+
   it('leaves the answer it was given unchanged', () => {
     const payload = fixture();
     const before = JSON.stringify(payload);
@@ -230,7 +241,8 @@ describe('a hostile answer', () => {
     ['markup as ALPHA_ID', withLoc({ ALPHA_ID: '"><img src=x onerror=alert(1)>' })],
     ['a line break in ALPHA_ID', withLoc({ ALPHA_ID: 'ALPHA7\nuserId=someone' })],
     ['a 65-character ALPHA_ID', withLoc({ ALPHA_ID: 'A'.repeat(65) })],
-    ['a nested Location', withLoc({ Location: { city: { name: 'Pune' } } })],
+    ['a negative number as ALPHA_ID', withLoc({ ALPHA_ID: -7 })],
+    ['a Location 40 levels deep', withLoc({ Location: deep(40) })],
     ['a 300-character ownername', withLoc({ ownername: 'n'.repeat(300) })],
     ['a control character in login_user_id', withLoc({ login_user_id: 'U\u000077' })],
     ['an object as policy_no', withPolicies([{ policy_no: { no: 'P1' } }])],

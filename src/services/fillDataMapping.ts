@@ -40,10 +40,15 @@ function checkPayload(payload: Json, token: Json, locData: Json): void {
   checkToken(token.jwtToken, 'jwtToken');
   checkToken(token.refreshToken, 'refreshToken');
   const alphaId = locData.ALPHA_ID;
-  if (alphaId !== undefined && alphaId !== null && !(typeof alphaId === 'string' && ALPHA_ID.test(alphaId))) {
-    refuse('ALPHA_ID is not a customer key');
-  }
-  for (const key of ['Last_Login', 'Location', 'ownername', 'login_user_id']) checkOptionalText(locData, key);
+  if (alphaId !== undefined && alphaId !== null && !isCustomerKey(alphaId)) refuse('ALPHA_ID is not a customer key');
+  // The last sign-in and the location only pass to the page, as sent: any shape within the answer's bounds.
+  for (const key of ['ownername', 'login_user_id']) checkOptionalText(locData, key);
+}
+
+/** A plain key, or a key the portal sent as a number. */
+function isCustomerKey(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0;
+  return typeof value === 'string' && ALPHA_ID.test(value);
 }
 
 /** A policy's number as the key of `policies`; null for an entry without one. */
