@@ -22,6 +22,8 @@ export interface DialogProps {
   level?: 'panel' | 'message';
   /** The back key, Escape and the reader's escape gesture. Without it they leave the dialog open. */
   onRequestClose?: () => void;
+  /** The back key goes on to the screen's own rule; only Escape and the reader's gesture close the dialog. */
+  backKeyToScreen?: boolean;
   /**
    * Said as it shows: a reader names the dialog but does not read its text. Said only while it is drawn,
    * so not under another screen, and again when that screen comes back.
@@ -50,6 +52,7 @@ export default function Dialog({
   label,
   level = 'panel',
   onRequestClose,
+  backKeyToScreen = false,
   announcement,
   presentation = 'card',
   returnFocusRef,
@@ -88,7 +91,14 @@ export default function Dialog({
     </View>
   );
   return (
-    <Layer level={level} blocking onBack={onRequestClose ?? 'swallow'} focusRef={card} returnFocusRef={returnFocusRef}>
+    <Layer
+      level={level}
+      blocking
+      onBack={onRequestClose ?? 'swallow'}
+      escapeOnly={backKeyToScreen}
+      focusRef={card}
+      returnFocusRef={returnFocusRef}
+    >
       <FadeIn style={full ? styles.fill : styles.dim}>
         <Announcement text={announcement} />
         {full ? (

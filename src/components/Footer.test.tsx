@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { backButton, fakeBackButton } from '../../test/fakes/backButton';
 import { modalFocus } from '../../test/fakes/modalFocus';
 import { AppConfig } from '../config/AppConfig';
 import { moreSectionShown, myOfferPressed } from '../services/analytics';
@@ -9,6 +10,7 @@ import LayerHost from './LayerHost';
 
 jest.mock('../services/analytics', () => ({ moreSectionShown: jest.fn(), myOfferPressed: jest.fn() }));
 jest.mock('../platform/modalFocus', () => require('../../test/fakes/modalFocus'));
+jest.mock('../platform/backButton', () => require('../../test/fakes/backButton'));
 
 const { baseURL, paypremiumURL } = AppConfig;
 const HOME = `${baseURL}consumerapp-portfolio.is-mobile.html`;
@@ -42,6 +44,7 @@ function selectedTabs(container = within(bar())): string[] {
 beforeEach(() => {
   jest.clearAllMocks();
   modalFocus.reset();
+  fakeBackButton.reset();
 });
 
 describe('Footer tab bar', () => {
@@ -157,6 +160,22 @@ describe('More panel', () => {
     fireEvent.press(panel().getByRole('button', { name: 'Menu' }));
     expect(screen.queryByTestId('more-panel')).toBeNull();
     expect(props.showHamburger).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves the back key to the portal's own rule and closes on Escape", () => {
+    const portalBack = jest.fn(() => true);
+    backButton.subscribe(portalBack);
+    const { props } = renderFooter(HOME, { inHost: true });
+    fireEvent.press(within(bar()).getByRole('tab', { name: 'More' }));
+
+    act(() => void expect(fakeBackButton.press()).toBe(true));
+    expect(portalBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('more-panel')).toBeTruthy();
+
+    act(() => modalFocus.pressEscape());
+    expect(screen.queryByTestId('more-panel')).toBeNull();
+    expect(props.moreOnPress).toHaveBeenCalledTimes(2);
+    expect(portalBack).toHaveBeenCalledTimes(1);
   });
 
   it("a screen reader's escape closes the panel as its More tab does", () => {

@@ -140,6 +140,8 @@ export default class Footer extends Component<FooterProps, FooterState> {
         label="More"
         presentation="full"
         onRequestClose={this.closePanel}
+        // The panel is no window of its own: the back key keeps the portal's rule (press again to exit).
+        backKeyToScreen
         returnFocusRef={this.moreTab}
         testID="more-panel"
       >

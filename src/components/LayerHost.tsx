@@ -32,6 +32,11 @@ interface LayerEntry {
    * to run, or "swallow" for a dialog that the key must not close. Absent: the key goes past.
    */
   onBack?: (() => void) | 'swallow';
+  /**
+   * `onBack` answers Escape only: the back key goes past it to the screen, as for a panel that the
+   * screen's own back rule must still reach.
+   */
+  escapeOnly?: boolean;
   /** Where focus goes when the entry becomes the top one. */
   focusRef?: RefObject<View | null>;
   /**
@@ -49,6 +54,9 @@ interface HostApi {
 
 const LayerContext = createContext<HostApi | null>(null);
 
+/** The phones' back key, or Escape on the web. */
+type BackKey = 'back' | 'escape';
+
 export interface LayerProps extends Omit<LayerEntry, 'node'> {
   children: ReactNode;
 }
@@ -59,12 +67,12 @@ export interface LayerProps extends Omit<LayerEntry, 'node'> {
  * the stack (the login screen's store check under the portal) must not cover the screen on top. It shows when
  * its screen is shown again.
  */
-export function Layer({ children, level, blocking, onBack, focusRef, returnFocusRef }: LayerProps) {
+export function Layer({ children, level, blocking, onBack, escapeOnly, focusRef, returnFocusRef }: LayerProps) {
   const host = useContext(LayerContext);
   const shown = useScreenShown();
   const id = useId();
   useLayoutEffect(() => {
-    if (shown) host?.put(id, { level, blocking, onBack, focusRef, returnFocusRef, node: children });
+    if (shown) host?.put(id, { level, blocking, onBack, escapeOnly, focusRef, returnFocusRef, node: children });
     else host?.remove(id);
   });
   useLayoutEffect(() => () => host?.remove(id), [host, id]);
@@ -137,7 +145,7 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
   };
 
   componentDidMount(): void {
-    this.unsubscribeEscape = modalFocus.subscribeEscapeKey(() => this.back());
+    this.unsubscribeEscape = modalFocus.subscribeEscapeKey(() => this.back('escape'));
   }
 
   componentDidUpdate(): void {
@@ -161,12 +169,13 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
    * Only what lies at or above the top blocking entry may take the key: a dialog under the spinner
    * must not close unseen, so there the key is swallowed. A spinner alone lets it reach the screen.
    */
-  private backTaker(order: readonly Placed[]): Pick<Placed, 'id' | 'onBack'> | undefined {
+  private backTaker(order: readonly Placed[], key: BackKey): Pick<Placed, 'id' | 'onBack'> | undefined {
+    const takes = (e: Placed) => e.onBack !== undefined && (key === 'escape' || !e.escapeOnly);
     const top = this.topBlocking(order);
     const reachable = top ? order.slice(order.indexOf(top)) : order;
-    const taker = reachable.findLast((e) => e.onBack !== undefined);
+    const taker = reachable.findLast(takes);
     if (taker) return taker;
-    if (top && order.some((e) => e.onBack !== undefined)) return { id: top.id, onBack: 'swallow' };
+    if (top && order.some(takes)) return { id: top.id, onBack: 'swallow' };
     return undefined;
   }
 
@@ -186,15 +195,15 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
 
   // Subscribed anew whenever the taker changes, so it is the latest subscriber and comes before the screen's.
   private followBackKey(order: readonly Placed[]): void {
-    const takerId = this.backTaker(order)?.id ?? null;
+    const takerId = this.backTaker(order, 'back')?.id ?? null;
     if (takerId === this.backTakerId) return;
     this.backTakerId = takerId;
     this.unsubscribeBack?.();
-    this.unsubscribeBack = takerId === null ? null : backButton.subscribe(() => this.back());
+    this.unsubscribeBack = takerId === null ? null : backButton.subscribe(() => this.back('back'));
   }
 
-  private back(): boolean {
-    const taker = this.backTaker(stackOrder(this.state.entries));
+  private back(key: BackKey): boolean {
+    const taker = this.backTaker(stackOrder(this.state.entries), key);
     if (!taker) return false;
     if (taker.onBack !== 'swallow') taker.onBack?.();
     return true;
