@@ -208,10 +208,10 @@ describe('contacts mode', () => {
     }
   });
 
-  it('a limited grant reads the contacts it allows; the others open typing mode', async () => {
+  it('only a full grant reads the contacts; a limited one and the others open typing mode', async () => {
     const ref = await renderPortal();
     for (const [granted, perms] of [
-      ['limited', 'allow'],
+      ['limited', 'deny'],
       ['denied', 'deny'],
       ['blocked', 'deny'],
       ['unavailable', 'deny'],
@@ -223,7 +223,7 @@ describe('contacts mode', () => {
       expect(screen.queryByLabelText(perms === 'allow' ? 'Contact Name' : 'Full Name')).not.toBeNull();
       press('Close');
     }
-    expect(contactCalls.reads).toBe(2);
+    expect(contactCalls.reads).toBe(1);
   });
 
   it('a failing read leaves the dialog usable with the lists as they were', async () => {

@@ -25,9 +25,12 @@ export interface ContactEntry {
   id: number;
 }
 
-/** A limited grant reads the contacts it allows, so it opens contacts mode as a full one does. */
+/**
+ * A limited grant (iOS) types the friend in: its list holds only the contacts shared with the app, and
+ * contacts mode has no field for anyone else.
+ */
 export function modeFor(answer: PermissionAnswer): ContactsMode {
-  return answer === 'granted' || answer === 'limited' ? 'allow' : 'deny';
+  return answer === 'granted' ? 'allow' : 'deny';
 }
 
 /** A fresh pattern each time: a global pattern keeps its place between uses. */
