@@ -176,6 +176,8 @@ describe('e-mailed statements', () => {
       'Try \\u003cb>later\\u003c/b>',
     ],
     ['a refusal without data', { responseJson: { status: 400 } }, EMAIL_NOT_UPDATED],
+    ['an empty reason', { responseJson: { status: 400, data: { message: '' } } }, EMAIL_NOT_UPDATED],
+    ['a blank reason', { responseJson: { status: 400, data: { message: ' \n ' } } }, EMAIL_NOT_UPDATED],
   ])('failure popup: %s', async (_name, answer, text) => {
     const script = await popup(answer);
     expect(script).toContain('dwld-stmt-email-failure');

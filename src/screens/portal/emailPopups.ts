@@ -50,6 +50,8 @@ export function emailSuccessPopupScript(address: string, baseURL: string = AppCo
 }
 
 export function emailFailurePopupScript(message?: string): string {
-  const text = message === undefined || message.includes('EmailID not present') ? EMAIL_NOT_UPDATED : message;
+  // A blank message gives the customer no reason: it reads as none.
+  const given = message !== undefined && message.trim() !== '';
+  const text = !given || message.includes('EmailID not present') ? EMAIL_NOT_UPDATED : message;
   return popupScript('dwld-stmt-email-failure', [{ text }]);
 }
