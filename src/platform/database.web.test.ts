@@ -208,17 +208,20 @@ describe('the marker query on the web', () => {
 });
 
 /** The browser's localStorage as the notes see it: a map, or a store that refuses to be read. */
-function noteStore(refuses = false) {
+/** A browser's note store; it may refuse everything (a private window) or only writes (a full quota). */
+function noteStore(refuses: boolean | 'writes' = false) {
   const items = new Map<string, string>();
+  const write = (change: () => void) => {
+    if (refuses) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    change();
+  };
   const storage = {
     getItem: (key: string) => {
-      if (refuses) throw new DOMException('The operation is insecure.', 'SecurityError');
+      if (refuses === true) throw new DOMException('The operation is insecure.', 'SecurityError');
       return items.get(key) ?? null;
     },
-    setItem: (key: string, value: string) => {
-      if (refuses) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      items.set(key, value);
-    },
+    setItem: (key: string, value: string) => write(() => items.set(key, value)),
+    removeItem: (key: string) => write(() => items.delete(key)),
   } as Storage;
   return { items, notes: localStorageNotes(() => storage) };
 }
@@ -278,6 +281,18 @@ describe('the saved note on the web', () => {
     await insert(db, 'after');
     expect(await texts(load(storage.files)(NAME))).toEqual(['kept', 'after']);
     expect([...store.items.values()]).toEqual(['1']);
+  });
+
+  it('waits for IndexedDB at every start where the note cannot be written, so the marker is found', async () => {
+    const storage = browserStorage();
+    const store = noteStore('writes');
+    const first = webDatabases(loadSqlJs, storage.files, store.notes)(NAME);
+    expect(await first.run(FIND_USER_TABLE)).toMatchObject({ ok: true, rows: [] });
+    expect(await first.run(CREATE_USER)).toMatchObject({ ok: true });
+
+    const next = webDatabases(loadSqlJs, storage.files, store.notes)(NAME);
+    expect(await next.run(FIND_USER_TABLE)).toMatchObject({ ok: true, rows: [{ name: 'User' }] });
+    expect(store.items.size).toBe(0);
   });
 
   it('keeps a first visit off the page until it is free: no SQLite, no IndexedDB, statements queued', async () => {

@@ -98,12 +98,19 @@ export interface SavedNotes {
 
 const NOTE_PREFIX = 'solvena-life:saved:';
 const NOTED = '1';
+const PROBE = 'solvena-life:probe';
 
 export function localStorageNotes(storage: () => Storage): SavedNotes {
   return {
     saved(name) {
       try {
-        return storage().getItem(NOTE_PREFIX + name) === NOTED;
+        const notes = storage();
+        if (notes.getItem(NOTE_PREFIX + name) === NOTED) return true;
+        // A store that reads but cannot write (a full quota) would never keep the note, and every visit
+        // would pass for a first one: its missing note says nothing.
+        notes.setItem(PROBE, NOTED);
+        notes.removeItem(PROBE);
+        return false;
       } catch {
         return undefined;
       }
