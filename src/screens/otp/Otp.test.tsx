@@ -1,5 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo, AppState, type AppStateStatus, Keyboard, Platform, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  AccessibilityInfo,
+  AppState,
+  type AppStateStatus,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+} from 'react-native';
 
 import { smsReader as fakeSmsReader } from '../../../test/fakes/smsReader';
 import { signInAnswer } from '../../../test/fixtures/signInAnswer';
@@ -146,6 +154,19 @@ describe('Otp screen, the code field', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(fakeSmsReader.listening).toBe(false);
     expect(codeField().props.value).toBe('12');
+  });
+});
+
+describe('Otp screen, the keyboard', () => {
+  it.each([
+    ['ios', 'padding'],
+    ['android', undefined],
+  ] as const)('on %s keeps Login above the number pad: %s', (os, behavior) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderOtp();
+    const room = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(room.props.behavior).toBe(behavior);
+    expect(within(room).getByRole('button', { name: 'Login' })).toBeTruthy();
   });
 });
 

@@ -5,6 +5,7 @@ import {
   AppState,
   type NativeEventSubscription,
   Keyboard,
+  KeyboardAvoidingView,
   Platform,
   Pressable,
   ScrollView,
@@ -291,34 +292,40 @@ export default class Otp extends Component<Props, OtpState> {
     return (
       <SafeAreaView style={styles.fill}>
         <Header logo />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Heading level={1} style={styles.title}>
-            Enter OTP
-          </Heading>
-          <Text style={styles.destination}>{destinationLine(answerData(responseData))}</Text>
-          <OtpBoxes value={otp} onChangeText={this.onOtpChange} onSubmit={this.ValidateOTP} />
-          <View style={styles.countdown}>
-            <Text style={styles.countdownText} testID="otp-countdown">
-              {countdownText(counter)}
-            </Text>
-            {/* Kept as a view of its own: Android flattens a plain view away, and its live region with it. */}
-            <View accessibilityLiveRegion="polite" aria-live="polite" collapsable={false}>
-              {expired ? (
-                <Pressable
-                  style={styles.resendTarget}
-                  onPress={this.onResend}
-                  accessibilityRole="link"
-                  accessibilityLabel="Resend"
-                >
-                  <Text style={styles.resend}>Resend</Text>
-                </Pressable>
-              ) : null}
+        <KeyboardAvoidingView
+          style={styles.fill}
+          // eslint-disable-next-line no-restricted-syntax -- iOS lays the number pad over the window, and over Login with it; Android makes room itself
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Heading level={1} style={styles.title}>
+              Enter OTP
+            </Heading>
+            <Text style={styles.destination}>{destinationLine(answerData(responseData))}</Text>
+            <OtpBoxes value={otp} onChangeText={this.onOtpChange} onSubmit={this.ValidateOTP} />
+            <View style={styles.countdown}>
+              <Text style={styles.countdownText} testID="otp-countdown">
+                {countdownText(counter)}
+              </Text>
+              {/* Kept as a view of its own: Android flattens a plain view away, and its live region with it. */}
+              <View accessibilityLiveRegion="polite" aria-live="polite" collapsable={false}>
+                {expired ? (
+                  <Pressable
+                    style={styles.resendTarget}
+                    onPress={this.onResend}
+                    accessibilityRole="link"
+                    accessibilityLabel="Resend"
+                  >
+                    <Text style={styles.resend}>Resend</Text>
+                  </Pressable>
+                ) : null}
+              </View>
             </View>
+          </ScrollView>
+          <View style={styles.footer}>
+            <AppButton text="Login" onPress={this.ValidateOTP} />
           </View>
-        </ScrollView>
-        <View style={styles.footer}>
-          <AppButton text="Login" onPress={this.ValidateOTP} />
-        </View>
+        </KeyboardAvoidingView>
         <SpinnerOverlay visible={spinnerLoading} holdsBack />
         <MessageBox visible={error} title="Error!" message={errormsg} buttonText="Okay" onPress={this.onErrorOkay} />
       </SafeAreaView>
