@@ -109,18 +109,21 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   // The controls that open the calendar and the hint, which take focus back when they close.
   private readonly calendarButton = createRef<View>();
   private readonly nriLink = createRef<View>();
-  /** The OTP request and the password sign-in. */
+  /** The OTP request, the password sign-in and a quick login's press: one at a time. */
   private readonly requests = new RequestGate();
 
-  private readonly quickLogin = new QuickLogin({
-    current: () => this.state,
-    setState: (patch) => this.setState(patch as LoginState),
-    displayMessage: (text, title) => this.displayMessage(text, title),
-    openPortal: (toWebView) => {
-      navigateTo(this.props.navigation, 'Webview', { toWebView });
-      this.setState(clearedFields);
+  private readonly quickLogin = new QuickLogin(
+    {
+      current: () => this.state,
+      setState: (patch) => this.setState(patch as LoginState),
+      displayMessage: (text, title) => this.displayMessage(text, title),
+      openPortal: (toWebView) => {
+        navigateTo(this.props.navigation, 'Webview', { toWebView });
+        this.setState(clearedFields);
+      },
     },
-  });
+    this.requests,
+  );
 
   /** A quick-login button: signs in by the method, or steers to OTP when it is not registered. */
   CheckDBEntry = (loginType: QuickLoginMethod): Promise<void> => this.quickLogin.press(loginType);

@@ -49,12 +49,13 @@ export interface QuickLoginScreen {
 
 /**
  * Sign-in by a registered method. One press runs one lookup, one prompt and at most one request:
- * presses while that runs are ignored.
+ * presses while that runs are ignored, and so is any other sign-in that shares the screen's gate.
  */
 export class QuickLogin {
-  private readonly presses = new RequestGate();
-
-  constructor(private readonly screen: QuickLoginScreen) {}
+  constructor(
+    private readonly screen: QuickLoginScreen,
+    private readonly presses: RequestGate = new RequestGate(),
+  ) {}
 
   /** The quick-login buttons' press; resolves when everything the press started has ended. */
   press(loginType: QuickLoginMethod): Promise<void> {

@@ -3,11 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { holdPrompt, resetBiometrics } from '../../../test/fakes/biometrics';
 import { openDatabase, resetTestDatabases } from '../../../test/fakes/database';
-import { createFakeFetch } from '../../../test/fakes/fetch';
+import { createFakeFetch, type FakeFetch } from '../../../test/fakes/fetch';
 import RouteStandIn from '../../../test/RouteStandIn';
 import type { RootStackParamList } from '../../app/routes';
 import { DATABASE_NAME } from '../../storage/appDatabase';
+import { saveMethod } from '../../storage/quickLoginMethods';
 import { CREATE_AUTHENTICATION_TABLE } from '../../storage/statements';
 import LoginWithNo from './LoginWithNo';
 
@@ -20,6 +22,7 @@ jest.mock('../../services/analytics', () => require('../../../test/fakes/analyti
 jest.mock('../../services/log', () => ({ log: jest.fn() }));
 
 const Stack = createStackNavigator<RootStackParamList>();
+let fetchFake: FakeFetch;
 const flush = () => act(async () => void (await new Promise((resolve) => setImmediate(resolve))));
 
 async function renderLogin() {
@@ -37,10 +40,12 @@ async function renderLogin() {
 
 beforeEach(() => {
   resetTestDatabases();
+  resetBiometrics();
   openDatabase(DATABASE_NAME).raw.exec(CREATE_AUTHENTICATION_TABLE);
-  global.fetch = createFakeFetch({
+  fetchFake = createFakeFetch({
     body: { statusCode: 200, responseJson: { data: { reqId: 'R1', mobileNumber: '98XX', emailAddress: '' } } },
-  }) as unknown as typeof fetch;
+  });
+  global.fetch = fetchFake as unknown as typeof fetch;
 });
 
 describe('the quick-login buttons', () => {
@@ -70,5 +75,29 @@ describe('the quick-login buttons', () => {
     await flush();
     const params = JSON.parse((await screen.findByTestId('Otp-params')).props.children as string);
     expect(params.registerItem).toBe('Google');
+  });
+
+  it("hold back the password sign-in that the keyboard's Go key starts while a quick login runs", async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const db = openDatabase(DATABASE_NAME);
+    await saveMethod(db, { loginType: 'BIO', credential: '', loginKey: 'K'.repeat(40), alphaId: 'ALPHA100001' });
+    await renderLogin();
+    fireEvent.press(screen.getByRole('tab', { name: 'Password' }));
+    fireEvent.changeText(screen.getByLabelText('Policy Owner Mob. No. / Email / Policy No.'), '9876543210');
+    const password = screen.getByPlaceholderText('Enter your password');
+    fireEvent.changeText(password, 'Solvena@123');
+    const prompt = holdPrompt();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in with fingerprint' }));
+    await flush();
+    fireEvent(password, 'submitEditing');
+    await flush();
+    expect(fetchFake.requests).toHaveLength(0);
+
+    // Once the quick login has ended (here cancelled), Go signs in again.
+    prompt.release({ kind: 'cancelled' });
+    await flush();
+    fireEvent(password, 'submitEditing');
+    await flush();
+    expect(fetchFake.requests).toHaveLength(1);
   });
 });
