@@ -239,16 +239,30 @@ journey('portal: bare pages show the logo-only header without the footer; ABHA h
   await checkSelectedTab(signedIn, 'Home');
 });
 
-journey('portal: a page that fails to load shows the error view, whose button returns to login', async (ctx) => {
-  const page = await ctx.newPage();
-  await signedInOnDashboard(page, ctx, CUSTOMERS[0]);
-  await portal(page).getByText('Statement archive').click();
-  await page.getByText('Something went wrong', { exact: true }).waitFor();
-  await expectNoSeriousViolations(page, 'the error view');
-  check(
-    await page.getByTestId('error-view').evaluate((node) => node === document.activeElement),
-    'focus did not move to the error view',
-  );
-  await page.getByRole('button', { name: 'Refresh' }).click();
-  await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').waitFor();
-});
+journey(
+  'portal: a page the portal does not have shows inside the app; one that fails to load shows the error view, whose button returns to login',
+  async (ctx) => {
+    const page = await ctx.newPage();
+    await signedInOnDashboard(page, ctx, CUSTOMERS[0]);
+    // An HTTP error is the portal's own page, shown with the app's header and footer to go on from.
+    await portalFrame(page).evaluate(() => window.location.assign('no-such-page.is-mobile.html'));
+    await portal(page).getByRole('heading', { name: 'Page not found' }).waitFor();
+    check(
+      (await page.getByText('Something went wrong', { exact: true }).count()) === 0,
+      'a 404 page brought up the error view',
+    );
+    await footer(page).getByRole('tab', { name: 'Home' }).click();
+    await waitForPortalPage(page, '/portal/consumerapp-portfolio.is-mobile.html');
+
+    // The archive's server never answers.
+    await portal(page).getByText('Statement archive').click();
+    await page.getByText('Something went wrong', { exact: true }).waitFor();
+    await expectNoSeriousViolations(page, 'the error view');
+    check(
+      await page.getByTestId('error-view').evaluate((node) => node === document.activeElement),
+      'focus did not move to the error view',
+    );
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').waitFor();
+  },
+);

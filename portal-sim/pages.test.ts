@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { registerPages } from './pages';
+import { registerPages, UNREACHABLE_PAGE } from './pages';
 import { httpRequest } from './testSupport';
 
 let dir: string;
@@ -21,6 +21,7 @@ beforeAll(async () => {
   file('secret.txt', 'SECRET');
   file('portal/consumerapp-portfolio.is-mobile.html', 'DASHBOARD');
   file('portal/assets/portal.css', 'body{}');
+  file('portal/404.html', 'PORTAL NOT FOUND');
   file('portal/sub/index.html', 'SUB');
   file('payment/PG/index.html', 'PAY');
   file('payment/PG/RenewalCP.html', 'RENEWAL');
@@ -50,6 +51,20 @@ describe('page server', () => {
     expect([answer.status, answer.text]).toEqual([200, text]);
     expect(answer.headers['content-type']).toContain(type);
     expect(answer.headers['cache-control']).toBe('no-store');
+  });
+
+  test.each([
+    ['/portal/gone.is-mobile.html', 'PORTAL NOT FOUND'],
+    ['/portal/sub/gone.html', 'PORTAL NOT FOUND'],
+    // The payment host has no page of its own for it.
+    ['/PG/gone.html', '<!doctype html><title>Not found</title>'],
+  ])('answers an address it does not have, %s, with 404 and its not-found page', async (url, text) => {
+    const answer = await httpRequest(base, 'GET', url);
+    expect([answer.status, answer.text]).toEqual([404, text]);
+  });
+
+  test.each(['GET', 'HEAD'])('closes the connection to the statement archive unanswered (%s)', async (method) => {
+    await expect(httpRequest(base, method, `/portal/${UNREACHABLE_PAGE}`)).rejects.toThrow(/socket hang up/);
   });
 
   test('a folder named without its slash is redirected to it', async () => {

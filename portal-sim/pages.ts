@@ -13,6 +13,9 @@ export const DEFAULT_PAGE_ROOTS: PageRoots = {
   payment: path.join(__dirname, 'pages', 'payment'),
 };
 
+const NOT_FOUND_PAGE = '404.html';
+export const UNREACHABLE_PAGE = 'statement-archive.is-mobile.html';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.htm': 'text/html; charset=utf-8',
@@ -84,6 +87,15 @@ async function resolvePage(root: string, rawPath: string): Promise<{ file: strin
   return null;
 }
 
+/** A root's own "not found" page (its 404.html), as a portal answers an address it does not have. */
+async function notFoundPage(root: string): Promise<string | Buffer> {
+  try {
+    return await fs.readFile(path.join(root, NOT_FOUND_PAGE));
+  } catch {
+    return '<!doctype html><title>Not found</title>';
+  }
+}
+
 async function servePage(root: string, prefixLength: number, request: FastifyRequest, reply: FastifyReply) {
   // The raw URL, so that encoded separators are still encoded when the path is split.
   const url = request.raw.url ?? '';
@@ -91,7 +103,11 @@ async function servePage(root: string, prefixLength: number, request: FastifyReq
   reply.header('Cache-Control', 'no-store');
   const found = await resolvePage(root, pathname.slice(prefixLength));
   if (found && 'redirect' in found) return reply.redirect(pathname + '/' + url.slice(pathname.length), 301);
-  if (!found) return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><title>Not found</title>');
+  if (!found)
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(await notFoundPage(root));
   const type = TYPES[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
   return reply
     .type(type)
@@ -99,8 +115,15 @@ async function servePage(root: string, prefixLength: number, request: FastifyReq
     .send(await fs.readFile(found.file));
 }
 
-/** The portal pages under /portal/ and the payment pages at /PG/ and /ULNAV/, caching off. */
+/**
+ * The portal pages under /portal/ and the payment pages at /PG/ and /ULNAV/, caching off. The statement
+ * archive stands for a server that does not answer: its connection closes unanswered, a load that fails.
+ */
 export function registerPages(app: FastifyInstance, roots: PageRoots = DEFAULT_PAGE_ROOTS): void {
+  app.get(`/portal/${UNREACHABLE_PAGE}`, (request, reply) => {
+    reply.hijack();
+    request.raw.socket.destroy();
+  });
   app.get('/portal/*', (request, reply) => servePage(roots.portal, '/portal/'.length, request, reply));
   for (const top of ['PG', 'ULNAV']) {
     const handler = (request: FastifyRequest, reply: FastifyReply) => servePage(roots.payment, 1, request, reply);

@@ -3,6 +3,7 @@ import { type FetchOptions, JSDOM, ResourceLoader, VirtualConsole } from 'jsdom'
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { UNREACHABLE_PAGE } from '../pages';
 
 const PORTAL = path.join(__dirname, 'portal');
 const PAYMENT = path.join(__dirname, 'payment');
@@ -140,7 +141,7 @@ describe('page files', () => {
     expect(doc.querySelector('#payment-form + #payment-success')).not.toBeNull();
   });
 
-  test('every local link and asset resolves to a file, except the one kept missing on purpose', async () => {
+  test('every local link and asset resolves to a file, except the archive that never answers', async () => {
     const broken: string[] = [];
     const missingOnPurpose: string[] = [];
     const check = async (dir: string, file: string) => {
@@ -148,9 +149,13 @@ describe('page files', () => {
       for (const node of doc.querySelectorAll('a[href], link[href], script[src]')) {
         const ref = (node.getAttribute('href') ?? node.getAttribute('src'))!.split(/[?#]/)[0];
         if (ref === '' || /^[a-z]+:/i.test(ref)) continue;
-        const target = ref.startsWith('/') ? path.join(PAYMENT, ref) : path.join(dir, path.dirname(file), ref);
+        const target = ref.startsWith('/portal/')
+          ? path.join(PORTAL, ref.slice('/portal/'.length))
+          : ref.startsWith('/')
+            ? path.join(PAYMENT, ref)
+            : path.join(dir, path.dirname(file), ref);
         const exists = ref.endsWith('/') ? existsSync(path.join(target, 'index.html')) : existsSync(target);
-        if (ref === 'missing-page.is-mobile.html') missingOnPurpose.push(file);
+        if (ref === UNREACHABLE_PAGE) missingOnPurpose.push(file);
         else if (!exists) broken.push(`${file}: ${ref}`);
       }
       for (const node of doc.querySelectorAll('a[data-payment-path]')) {
@@ -164,7 +169,7 @@ describe('page files', () => {
 
     expect(broken).toEqual([]);
     expect(missingOnPurpose).toEqual(['consumerapp-portfolio.is-mobile.html']);
-    expect(existsSync(path.join(PORTAL, 'missing-page.is-mobile.html'))).toBe(false);
+    expect(existsSync(path.join(PORTAL, UNREACHABLE_PAGE))).toBe(false);
   });
 });
 

@@ -38,6 +38,23 @@ describe('the phones’ portal web view', () => {
     expect(opened).toEqual(['tel:18002090000', 'upi://pay']);
   });
 
+  it('reports a load that failed, and leaves a page the portal answered with an HTTP error on show as the page it is', () => {
+    const onError = jest.fn();
+    render(<PortalWebView url="https://portal.example/portal/" onError={onError} />);
+    const failed = {
+      url: 'https://portal.example/portal/archive.html',
+      code: -6,
+      description: 'net::ERR_CONNECTION_REFUSED',
+    };
+    (mockProps.onError as (event: { nativeEvent: typeof failed }) => void)({ nativeEvent: failed });
+    expect(onError).toHaveBeenCalledWith(failed);
+    const answered = { url: 'https://portal.example/portal/gone.html', statusCode: 404, description: 'Not Found' };
+    (mockProps.onHttpError as ((event: { nativeEvent: typeof answered }) => void) | undefined)?.({
+      nativeEvent: answered,
+    });
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [false, 'compatibility'],
     [true, 'never'],

@@ -5,7 +5,6 @@ import type {
   AndroidWebViewProps,
   IOSWebViewProps,
   WebViewErrorEvent,
-  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
@@ -88,11 +87,6 @@ export default function PortalWebView({
       onError={(event: WebViewErrorEvent) => {
         const { url: failed, code, description } = event.nativeEvent;
         if (failed !== BLANK_PAGE) onError?.({ url: failed, code, description });
-      }}
-      // A page answered with an HTTP error is a page that failed to load, as in the web preview.
-      onHttpError={(event: WebViewHttpErrorEvent) => {
-        const { url: failed, statusCode, description } = event.nativeEvent;
-        if (failed !== BLANK_PAGE) onError?.({ url: failed, code: statusCode, description });
       }}
       onNavigationStateChange={(report: WebViewNavigation) => {
         if (report.url !== BLANK_PAGE) onNavigationStateChange?.({ url: report.url });

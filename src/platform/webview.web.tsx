@@ -189,21 +189,18 @@ class FrameDriver {
     this.props.current.onError?.(error);
   }
 
-  // The frame only shows the browser's error page; asking for the address ourselves tells a
-  // failed load (no answer, or an HTTP error on our origin) as a phone's web view would.
+  // The frame only shows the browser's error page; asking for the address ourselves tells a load that
+  // got no answer as a phone's web view would. A page answered with an HTTP error is a page all the same.
   private async precheck(url: string, generation: number): Promise<void> {
     try {
       const target = new URL(url, window.location.href);
       const sameOrigin = target.origin === window.location.origin;
-      const response = await fetch(target.href, {
+      await fetch(target.href, {
         method: 'HEAD',
         cache: 'no-store',
         credentials: 'include',
         mode: sameOrigin ? 'same-origin' : 'no-cors',
       });
-      if (sameOrigin && response.status >= 400) {
-        this.fail(generation, { url, code: response.status, description: `HTTP ${response.status}` });
-      }
     } catch (error) {
       this.fail(generation, { url, description: describe(error) });
     }
@@ -232,14 +229,7 @@ class FrameDriver {
     // The page may have moved on by itself: a link, a form or a redirect.
     if (href !== undefined) this.startLoadOf(href);
     const url = href ?? this.requested;
-    if (win) {
-      this.preparePage(win);
-      const status = (win.performance.getEntriesByType('navigation')[0] as { responseStatus?: number } | undefined)
-        ?.responseStatus;
-      if (status !== undefined && status >= 400) {
-        this.fail(this.generation, { url, code: status, description: `HTTP ${status}` });
-      }
-    }
+    if (win) this.preparePage(win);
     this.endLoadOf(url);
   };
 
