@@ -207,8 +207,7 @@ describe('the marker query on the web', () => {
   });
 });
 
-/** The browser's localStorage as the notes see it: a map, or a store that refuses to be read. */
-/** A browser's note store; it may refuse everything (a private window) or only writes (a full quota). */
+/** The browser's localStorage as the notes see it: a map that may refuse everything (a private window) or only writes (a full quota). */
 function noteStore(refuses: boolean | 'writes' = false) {
   const items = new Map<string, string>();
   const write = (change: () => void) => {

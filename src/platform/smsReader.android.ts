@@ -15,14 +15,15 @@ export const smsReader: SmsReader = {
   getAppHash: () => OtpVerify.getHash(),
   async start(onMessage) {
     let listening = true;
+    let subscription: { remove(): void } | undefined;
     const stop = () => {
       if (!listening) return;
       listening = false;
-      subscription.remove();
+      subscription?.remove();
       OtpVerify.removeListener();
     };
     // A timeout ends the listening; it is no message.
-    const subscription = await OtpVerify.startOtpListener((message) =>
+    subscription = await OtpVerify.startOtpListener((message) =>
       message === RETRIEVER_TIMEOUT ? stop() : onMessage(message),
     );
     return stop;

@@ -159,9 +159,9 @@ describe('Otp screen, the code field', () => {
 
 describe('Otp screen, the keyboard', () => {
   it.each([
-    ['ios', 'padding'],
-    ['android', undefined],
-  ] as const)('on %s keeps Login above the number pad: %s', (os, behavior) => {
+    ['iOS, which lays it over the window, pads the screen', 'ios', 'padding'],
+    ['Android, which resizes the window itself, leaves it be', 'android', undefined],
+  ] as const)('keeps Login above the number pad: %s', (_case, os, behavior) => {
     jest.replaceProperty(Platform, 'OS', os);
     renderOtp();
     const room = screen.UNSAFE_getByType(KeyboardAvoidingView);
