@@ -4,6 +4,14 @@ import { previewSensor } from './previewSettings.web';
 
 export type { BiometricPrompt, PromptOutcome, SensorAnswer, SensorKind } from './biometricsTypes';
 
+/** What the simulated phone asks of the customer, by the sensor the preview plays. */
+const SENSOR_ASKS: Record<ReturnType<typeof previewSensor>, string> = {
+  FaceID: 'Look at the phone',
+  TouchID: 'Touch the sensor',
+  Biometrics: 'Touch the sensor',
+  none: 'Touch the sensor',
+};
+
 /** The web preview's stand-in: a simulated prompt whose buttons play the three endings. */
 export const biometrics: BiometricPrompt = {
   async sensor(): Promise<SensorAnswer> {
@@ -16,7 +24,7 @@ export const biometrics: BiometricPrompt = {
   async prompt({ promptMessage, cancelLabel }): Promise<PromptOutcome> {
     const answer = await askDeviceSheet({
       title: promptMessage,
-      text: 'Touch the sensor (simulated).',
+      text: `${SENSOR_ASKS[previewSensor()]} (simulated).`,
       choices: [
         { value: 'pass', label: 'Pass' },
         { value: 'fail', label: 'Not recognised' },
