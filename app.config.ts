@@ -41,6 +41,9 @@ const config: ExpoConfig = {
       'android.permission.WRITE_CONTACTS',
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.READ_MEDIA_VIDEO',
+      // The photo library only saves screenshots; reading photos would need the store's approval.
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
     ],
   },
   ios: {
@@ -78,7 +81,10 @@ const config: ExpoConfig = {
         photosPermission: 'SOLVENA Life saves screenshots of your policy pages to your photo library.',
       },
     ],
-    ['expo-notifications', { defaultChannel: '1' }],
+    // Before expo-notifications: a plugin's changes apply after those of the plugins listed below it.
+    './plugins/withoutPushEntitlement',
+    // Android draws the small icon from its alpha: the launcher icon, opaque, would be a white square.
+    ['expo-notifications', { defaultChannel: '1', icon: './src/assets/notification-icon.png' }],
     '@react-native-google-signin/google-signin',
     ['./plugins/withMainComponentName', { name: APP_REGISTRY_NAME }],
     [

@@ -36,6 +36,8 @@ try {
   runOffline('npx', ['expo', 'prebuild', '--no-install', '--clean'], project);
 
   const manifest = readFileSync(path.join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const permissionEntry = (permission: string) =>
+    manifest.match(new RegExp(`<uses-permission [^>]*android:name="android\\.permission\\.${permission}"[^>]*>`))?.[0];
   for (const permission of [
     'INTERNET',
     'ACCESS_NETWORK_STATE',
@@ -45,7 +47,8 @@ try {
     'POST_NOTIFICATIONS',
     'WRITE_EXTERNAL_STORAGE',
   ]) {
-    expect(manifest.includes(`android.permission.${permission}"`), `manifest asks for ${permission}`);
+    const entry = permissionEntry(permission);
+    expect(!!entry && !entry.includes('tools:node="remove"'), `manifest asks for ${permission}`);
   }
   // Each storage permission only up to the last Android version that asks it: the app's own
   // requests for WRITE, nothing after Android 9 for READ.
@@ -58,22 +61,28 @@ try {
     ['WRITE_EXTERNAL_STORAGE', lastAsking],
     ['READ_EXTERNAL_STORAGE', 28],
   ] as const) {
-    const entry = manifest.match(
-      new RegExp(`<uses-permission [^>]*android:name="android\\.permission\\.${permission}"[^>]*>`),
-    );
+    const entry = permissionEntry(permission);
     expect(
       !!entry &&
-        entry[0].includes(`android:maxSdkVersion="${bound}"`) &&
-        entry[0].includes('tools:replace="android:maxSdkVersion"'),
+        entry.includes(`android:maxSdkVersion="${bound}"`) &&
+        entry.includes('tools:replace="android:maxSdkVersion"'),
       `manifest asks for ${permission} up to API ${bound} only, over the libraries' bounds`,
     );
   }
-  for (const blocked of ['RECORD_AUDIO', 'WRITE_CONTACTS']) {
-    expect(
-      new RegExp(`android\\.permission\\.${blocked}"[^>]*tools:node="remove"`).test(manifest),
-      `manifest removes ${blocked}`,
-    );
+  for (const blocked of [
+    'RECORD_AUDIO',
+    'WRITE_CONTACTS',
+    'READ_MEDIA_IMAGES',
+    'READ_MEDIA_VISUAL_USER_SELECTED',
+    'READ_MEDIA_VIDEO',
+    'READ_MEDIA_AUDIO',
+  ]) {
+    expect(!!permissionEntry(blocked)?.includes('tools:node="remove"'), `manifest removes ${blocked}`);
   }
+  expect(
+    /<meta-data [^>]*android:name="expo\.modules\.notifications\.default_notification_icon"/.test(manifest),
+    'notices carry their own small icon',
+  );
   const strings = readFileSync(path.join(project, 'android/app/src/main/res/values/strings.xml'), 'utf8');
   expect(
     strings.includes(`<string name="app_name">${APP_DISPLAY_NAME}</string>`),
@@ -97,6 +106,8 @@ try {
   ]) {
     expect(!!plistValue(key), `Info.plist explains ${key}`);
   }
+  const entitlements = readFileSync(path.join(project, 'ios', iosDir, `${iosDir}.entitlements`), 'utf8');
+  expect(!entitlements.includes('aps-environment'), 'iOS asks no push-notification entitlement');
   const appDelegate = readFileSync(path.join(project, 'ios', iosDir, 'AppDelegate.swift'), 'utf8');
   expect(
     appDelegate.includes(`withModuleName: "${APP_REGISTRY_NAME}"`),

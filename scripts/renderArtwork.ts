@@ -16,6 +16,8 @@ const ARTWORK = [
   { name: 'splash-2', width: 900, height: 900 },
   { name: 'splash-3', width: 900, height: 900 },
   { name: 'icon', width: 1024, height: 1024 },
+  // Android's notification icon: 96 px is its size at the densest screens.
+  { name: 'notification-icon', width: 96, height: 96 },
 ];
 
 async function main() {
