@@ -57,13 +57,14 @@ describe('biometrics.prompt', () => {
     expect((await biometrics.prompt({ promptMessage: 'Confirm fingerprint', cancelLabel: 'Cancel' })).kind).toBe(kind);
   });
 
-  it('offers no device passcode in place of the biometrics', async () => {
+  it('offers no device passcode in place of the biometrics, nor a button for it', async () => {
     la.authenticateAsync.mockResolvedValue({ success: true });
     await biometrics.prompt({ promptMessage: 'Confirm fingerprint', cancelLabel: 'Cancel' });
     expect(la.authenticateAsync).toHaveBeenCalledWith({
       promptMessage: 'Confirm fingerprint',
       cancelLabel: 'Cancel',
       disableDeviceFallback: true,
+      fallbackLabel: '',
     });
   });
 

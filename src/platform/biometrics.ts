@@ -35,11 +35,13 @@ export const biometrics: BiometricPrompt = {
 
   async prompt({ promptMessage, cancelLabel }): Promise<PromptOutcome> {
     try {
-      // No passcode fallback: the phone's PIN alone must not sign in as the customer.
+      // No passcode fallback: the phone's PIN alone must not sign in as the customer. An empty label
+      // also hides iOS's "Enter Password" button, which would end as a failure the customer did not make.
       const result = await authenticateAsync({
         promptMessage,
         cancelLabel,
         disableDeviceFallback: true,
+        fallbackLabel: '',
       });
       if (result.success) return { kind: 'passed' };
       return CANCELLED.has(result.error) ? { kind: 'cancelled' } : { kind: 'failed', error: result.error };

@@ -1,8 +1,8 @@
 import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-signin';
 
-import { googleSignIn } from './googleSignIn';
+import { googleSignIn } from './googleSignIn.android';
 
-jest.unmock('./googleSignIn');
+jest.unmock('./googleSignIn.android');
 jest.mock('@react-native-google-signin/google-signin', () => {
   const codes = {
     SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',

@@ -22,7 +22,7 @@ function outcomeOfError(error: unknown): GoogleSignInOutcome {
   return { kind: 'failed', error };
 }
 
-/** Google sign-in with the phone's account chooser (@react-native-google-signin/google-signin). */
+/** Android: Google sign-in with the phone's account chooser (@react-native-google-signin/google-signin). */
 export const googleSignIn: GoogleSignIn = {
   async signOut() {
     await GoogleSignin.signOut();
