@@ -1,4 +1,4 @@
-import { readBuildSettings, SETTING_SPECS, validateBuildSettings } from './buildSettings';
+import { isReleaseEnvironment, readBuildSettings, SETTING_SPECS, validateBuildSettings } from './buildSettings';
 import { developmentSettings } from './developmentDefaults';
 
 describe('build settings', () => {
@@ -71,5 +71,17 @@ describe('build settings', () => {
       expect(validateBuildSettings(developmentSettings()).baseURL).toMatch(/^http:\/\/localhost/);
       expect(() => readBuildSettings({ ...httpsEnv(), SOLVENA_CRASH_REPORTER_URL: '' })).not.toThrow();
     });
+  });
+
+  it.each<[string, Record<string, string>, boolean | 'refused']>([
+    ['a release', { SOLVENA_RELEASE: '1' }, true],
+    ['Xcode building Release for a release', { SOLVENA_RELEASE: '1', CONFIGURATION: 'Release' }, true],
+    ['a development build', {}, false],
+    ['Xcode building Debug', { CONFIGURATION: 'Debug' }, false],
+    ['Xcode building Release without the release settings', { CONFIGURATION: 'Release' }, 'refused'],
+    ['a release variable that is not "1"', { SOLVENA_RELEASE: 'true', CONFIGURATION: 'Release' }, 'refused'],
+  ])('%s', (_name, env, release) => {
+    if (release === 'refused') expect(() => isReleaseEnvironment(env)).toThrow(/^SOLVENA_RELEASE: /);
+    else expect(isReleaseEnvironment(env)).toBe(release);
   });
 });

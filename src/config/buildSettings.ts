@@ -201,9 +201,19 @@ function checked(spec: SettingSpec, value: unknown, source: string, release: boo
   return value;
 }
 
-/** True for a release build: SOLVENA_RELEASE=1 in the build's environment. */
+/**
+ * True for a release build: SOLVENA_RELEASE=1 in the build's environment. The native builds read the
+ * settings again as they build, so an Xcode Release build without it (an archive started from Xcode, the
+ * variable set only for the prebuild) is refused rather than given the development settings.
+ */
 export function isReleaseEnvironment(env: Record<string, string | undefined>): boolean {
-  return env.SOLVENA_RELEASE === '1';
+  const release = env.SOLVENA_RELEASE === '1';
+  if (!release && env.CONFIGURATION === 'Release') {
+    throw new Error(
+      'SOLVENA_RELEASE: Xcode builds the Release configuration, but SOLVENA_RELEASE=1 and the release settings are not in its environment (put them in ios/.xcode.env.local)',
+    );
+  }
+  return release;
 }
 
 /**
