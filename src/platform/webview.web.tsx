@@ -51,7 +51,19 @@ function paymentOrigins(): string[] {
     .filter((origin): origin is string => origin !== null && origin !== window.location.origin);
 }
 
-type PageWindow = Window & { eval(code: string): unknown; ReactNativeWebView?: unknown; __solvenaTouches?: true };
+/** The browser's Navigation API, where it has one: it names where a page is about to go. */
+interface PageNavigation {
+  addEventListener(
+    type: 'navigate',
+    listener: (event: { destination: { url: string; sameDocument: boolean }; downloadRequest: string | null }) => void,
+  ): void;
+}
+type PageWindow = Window & {
+  eval(code: string): unknown;
+  ReactNativeWebView?: unknown;
+  navigation?: PageNavigation;
+  __solvenaListening?: true;
+};
 
 function withoutFragment(url: string): string {
   try {
@@ -298,9 +310,15 @@ class FrameDriver {
       }
       // A touch inside the frame never reaches the app's views; pass its start on to the frame
       // element, so that the portal area sees it as it does on a phone.
-      if (!win.__solvenaTouches) {
-        win.__solvenaTouches = true;
+      if (!win.__solvenaListening) {
+        win.__solvenaListening = true;
         win.document.addEventListener('pointerdown', this.forwardTouch, true);
+        // A page that leads away by itself (a link, a form) may lead to an address that never answers:
+        // the frame then holds the browser's error page, which cannot be read, so the address is asked.
+        win.navigation?.addEventListener('navigate', ({ destination, downloadRequest }) => {
+          if (!destination.sameDocument && downloadRequest === null)
+            void this.precheck(destination.url, this.generation);
+        });
       }
     } catch (error) {
       log('Could not prepare the page:', describe(error));

@@ -42,14 +42,6 @@
     nudge.classList.add('showNudge');
   }
 
-  // The archive is a site of its own, which the portal asks the app to open in place of the page.
-  document.querySelectorAll('[data-opened-by-app]').forEach((link) => {
-    link.addEventListener('click', (event) => {
-      event.preventDefault();
-      postToApp({ event: 'goBack', Url: link.href });
-    });
-  });
-
   onSignedIn((session) => {
     const info = session.customerInfo;
     document.getElementById('customer-facts').replaceChildren(
