@@ -177,6 +177,23 @@ describe('the floating layers', () => {
   });
 });
 
+describe('Escape over what the screen closes itself', () => {
+  it('closes the top dialog alone; with none up, the screen hears it (the side menu)', () => {
+    const menuEscape = jest.fn();
+    const { show } = renderApp({ dialog: true });
+    // The screen's own subscriber comes after the host's, as the side menu's does.
+    const stop = modalFocus.subscribeEscapeKey(menuEscape);
+    act(() => modalFocus.pressEscape());
+    expect(presses.closed).toBe(1);
+    expect(menuEscape).not.toHaveBeenCalled();
+
+    show({});
+    act(() => modalFocus.pressEscape());
+    expect(menuEscape).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});
+
 describe('focus given back on a phone, which cannot read where it was', () => {
   /** A button that opens a dialog, naming itself as the opener or not; a spinner may come over the dialog. */
   function Opened({ open, spinner = false, named }: { open: boolean; spinner?: boolean; named: boolean }) {

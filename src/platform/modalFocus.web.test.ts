@@ -53,3 +53,27 @@ describe('focus given back on the web', () => {
     expect(document.activeElement).toBe(expected === 'dialog' ? dialog : control(expected));
   });
 });
+
+describe('the Escape key on the web', () => {
+  it('asks its handlers in the order they subscribed, until one takes it, and listens only while one is there', () => {
+    const { document } = page();
+    const escape = (key = 'Escape') =>
+      document.dispatchEvent(new document.defaultView!.KeyboardEvent('keydown', { key }));
+    const heard: string[] = [];
+    let layersTake = true;
+    const stopLayers = modalFocus.subscribeEscapeKey(() => (heard.push('layers'), layersTake));
+    const stopMenu = modalFocus.subscribeEscapeKey(() => void heard.push('menu'));
+
+    escape();
+    expect(heard).toEqual(['layers']);
+    layersTake = false;
+    escape();
+    escape('Enter');
+    expect(heard).toEqual(['layers', 'layers', 'menu']);
+
+    stopLayers();
+    stopMenu();
+    escape();
+    expect(heard).toHaveLength(3);
+  });
+});

@@ -1,12 +1,19 @@
 import type { View } from 'react-native';
 
-import type { ModalFocus } from './modalFocusTypes';
+import type { EscapeHandler, ModalFocus } from './modalFocusTypes';
 
 export type { ModalFocus } from './modalFocusTypes';
 
 // react-native-web hands the DOM element itself to a View's ref.
 function element(view: View | null): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && view instanceof HTMLElement ? view : null;
+}
+
+const escapeHandlers: EscapeHandler[] = [];
+
+function onKey(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  for (const handler of [...escapeHandlers]) if (handler() === true) return;
 }
 
 /** The browser: keyboard focus moves with the dialogs, and what lies under one cannot be tabbed to. */
@@ -33,10 +40,12 @@ export const modalFocus: ModalFocus = {
     if (node) node.inert = covered;
   },
   subscribeEscapeKey(handler) {
-    const onKey = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape') handler();
+    if (escapeHandlers.length === 0) document.addEventListener('keydown', onKey);
+    escapeHandlers.push(handler);
+    return () => {
+      const at = escapeHandlers.indexOf(handler);
+      if (at >= 0) escapeHandlers.splice(at, 1);
+      if (escapeHandlers.length === 0) document.removeEventListener('keydown', onKey);
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
   },
 };

@@ -1,6 +1,9 @@
 import type { View } from 'react-native';
 
 /** Focus for what floats above the screen: into a dialog when it shows, and back when it goes. */
+/** True when it took the key; anything else lets the next handler have it. */
+export type EscapeHandler = () => boolean | void;
+
 export interface ModalFocus {
   /** Moves the screen reader's (on the web also the keyboard's) focus onto the view. */
   focusView(view: View | null): void;
@@ -14,6 +17,10 @@ export interface ModalFocus {
   rememberFocus(opener?: View | null): () => void;
   /** Takes a covered view out of reach of the keyboard, or gives it back. */
   setCovered(view: View | null, covered: boolean): void;
-  /** The Escape key, where there is a keyboard; returns the unsubscribe. */
-  subscribeEscapeKey(handler: () => void): () => void;
+  /**
+   * The Escape key, where there is a keyboard; returns the unsubscribe. Handlers are asked in the order
+   * they subscribed until one answers true, that it took the key: the root's layers, subscribed first,
+   * close what lies on top before anything under them hears the key.
+   */
+  subscribeEscapeKey(handler: EscapeHandler): () => void;
 }

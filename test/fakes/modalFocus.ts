@@ -1,6 +1,6 @@
 import type { View } from 'react-native';
 
-import type { ModalFocus } from '../../src/platform/modalFocusTypes';
+import type { EscapeHandler, ModalFocus } from '../../src/platform/modalFocusTypes';
 
 /**
  * Modal focus for jest: `jest.mock('<path>/platform/modalFocus', () => require('<path>/test/fakes/modalFocus'))`.
@@ -22,7 +22,7 @@ export interface FakeModalFocus extends ModalFocus {
 
 const moves: string[] = [];
 const covered = new Set<string>();
-const escapeHandlers: (() => void)[] = [];
+const escapeHandlers: EscapeHandler[] = [];
 let readsFocus = true;
 
 function testIdOf(view: View | null): string {
@@ -54,7 +54,7 @@ export const modalFocus: FakeModalFocus = {
     };
   },
   pressEscape() {
-    [...escapeHandlers].reverse().forEach((handler) => handler());
+    for (const handler of [...escapeHandlers]) if (handler() === true) return;
   },
   playPhone() {
     readsFocus = false;
