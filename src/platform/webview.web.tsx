@@ -316,8 +316,11 @@ class FrameDriver {
         // A page that leads away by itself (a link, a form) may lead to an address that never answers:
         // the frame then holds the browser's error page, which cannot be read, so the address is asked.
         win.navigation?.addEventListener('navigate', ({ destination, downloadRequest }) => {
-          if (!destination.sameDocument && downloadRequest === null)
+          // Only a web address can go unanswered; the blank page of the app's own reloads is no load.
+          const web = /^https?:/i.test(destination.url);
+          if (web && !destination.sameDocument && downloadRequest === null) {
             void this.precheck(destination.url, this.generation);
+          }
         });
       }
     } catch (error) {
