@@ -117,6 +117,9 @@ describe('saving a statement', () => {
 });
 
 describe('receipts', () => {
+  const good = { fileName: 'PremiumReceipt_P1.pdf', fileContent: 'QQ==' };
+  const recorded = [['recorded', 'downloadreceipt']];
+
   it('saves each file in turn, the seconds at its turn plus its index, and skips a null or empty one', async () => {
     const same = { fileName: 'PremiumReceipt_P1.pdf', fileContent: 'QQ==' };
     const { ops, events } = fakeHost([
@@ -136,6 +139,13 @@ describe('receipts', () => {
   it.each<[string, object | string, unknown[][]]>([
     ['an empty list saves nothing and says nothing', ok({ pdfList: [] }), []],
     ['no list at all', ok({}), [['recorded', 'downloadreceipt']]],
+    [
+      'an unreadable entry after a good one: nothing saved',
+      ok({ pdfList: [good, { fileContent: 7 }, good] }),
+      recorded,
+    ],
+    ['an entry that is not an object: nothing saved', ok({ pdfList: [good, 'QQ=='] }), recorded],
+    ['an entry that is null: nothing saved', ok({ pdfList: [good, null] }), recorded],
     ['a refusal', { statusCode: 401, responseJson: {} }, [['toast', 'Error while downloading the file']]],
   ])('%s', async (_name, answer, expected) => {
     const { ops, events } = fakeHost([answer]);

@@ -166,14 +166,18 @@ export function createDocumentOperations(host: DocumentHost): DocumentOperations
       const data = answerData(body);
       const pdfList = isRecord(data) ? data.pdfList : undefined;
       if (!Array.isArray(pdfList)) throw new UnreadableAnswer('The answer has no pdfList');
-      for (const [index, pdf] of pdfList.entries()) {
-        const content = isRecord(pdf) ? fileContent(pdf, 'fileContent') : null;
+      // The whole list is read first, so a bad entry never leaves some of the files saved.
+      const pdfs = pdfList.map((pdf: unknown) => {
+        if (!isRecord(pdf)) throw new UnreadableAnswer('A pdfList entry is not an object');
+        return { fileName: pdf.fileName, content: fileContent(pdf, 'fileContent') };
+      });
+      for (const [index, { fileName, content }] of pdfs.entries()) {
         if (content === null) {
           host.toast(NO_DATA, 'long');
           continue;
         }
         // Each file takes the seconds at its own turn plus its index, so the names never repeat.
-        await host.fileDownload(content, savedFileName((pdf as Record<string, unknown>).fileName, host.now(), index));
+        await host.fileDownload(content, savedFileName(fileName, host.now(), index));
       }
     });
 
