@@ -10,3 +10,9 @@ export function answerData(answer: unknown): unknown {
 export function valueAsText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
+
+/** A portal value meant as a text or a number; anything else (an object, a list, a boolean) reads as empty. */
+export function scalarAsText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}

@@ -31,6 +31,26 @@ describe('destinationLine', () => {
     ],
     ['both missing', {}, 'An OTP has been sent to your registered Mobile No.  and email address '],
     ['no data at all: both count as empty', undefined, 'An OTP has been sent to your registered email Id'],
+    [
+      'values that are neither text nor number show as nothing',
+      { mobileNumber: { n: '98' }, emailAddress: false },
+      'An OTP has been sent to your registered Mobile No.  and email address ',
+    ],
+    [
+      'a mobile number that is a list',
+      { mobileNumber: ['98'], emailAddress: '' },
+      'An OTP has been sent to your registered  Mobile No.',
+    ],
+    [
+      'an e-mail address that is true',
+      { mobileNumber: '', emailAddress: true },
+      'An OTP has been sent to your registered email Id',
+    ],
+    [
+      'a mobile number that is not finite',
+      { mobileNumber: NaN, emailAddress: '' },
+      'An OTP has been sent to your registered  Mobile No.',
+    ],
   ])('%s', (_case, data, line) => {
     expect(destinationLine(data)).toBe(line);
   });
@@ -82,6 +102,10 @@ describe('otpRequestId', () => {
     [{ responseJson: { data: { reqId: 'REQ-1' } } }, 'REQ-1'],
     [{ responseJson: { data: { reqId: 42 } } }, '42'],
     [{ responseJson: { data: {} } }, ''],
+    [{ responseJson: { data: { reqId: { id: 'REQ-1' } } } }, ''],
+    [{ responseJson: { data: { reqId: ['REQ-1'] } } }, ''],
+    [{ responseJson: { data: { reqId: true } } }, ''],
+    [{ responseJson: { data: { reqId: 'a"b\u0000' } } }, 'a"b\u0000'],
     [{ responseJson: {} }, ''],
     [undefined, ''],
   ])('%j gives %j', (answer, reqId) => {

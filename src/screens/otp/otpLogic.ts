@@ -1,4 +1,4 @@
-import { answerData, valueAsText } from '../../services/answerReaders';
+import { answerData, scalarAsText } from '../../services/answerReaders';
 import { isRecord } from '../../services/isRecord';
 
 /** The life of one OTP, in seconds. */
@@ -9,7 +9,7 @@ export const OTP_LENGTH = 6;
 /** The `reqId` to send back with the OTP; the empty text when the answer carries none. */
 export function otpRequestId(answer: unknown): string {
   const data = answerData(answer);
-  return valueAsText(isRecord(data) ? data.reqId : undefined);
+  return scalarAsText(isRecord(data) ? data.reqId : undefined);
 }
 
 /**
@@ -23,10 +23,10 @@ export function destinationLine(data: unknown): string {
   const hasMobile = mobile !== '';
   const hasEmail = email !== '';
   if (hasMobile && hasEmail) {
-    return `An OTP has been sent to your registered Mobile No. ${valueAsText(mobile)} and email address ${valueAsText(email)}`;
+    return `An OTP has been sent to your registered Mobile No. ${scalarAsText(mobile)} and email address ${scalarAsText(email)}`;
   }
-  if (hasMobile) return `An OTP has been sent to your registered  Mobile No.${valueAsText(mobile)}`;
-  if (hasEmail) return `An OTP has been sent to your registered email Id${valueAsText(email)}`;
+  if (hasMobile) return `An OTP has been sent to your registered  Mobile No.${scalarAsText(mobile)}`;
+  if (hasEmail) return `An OTP has been sent to your registered email Id${scalarAsText(email)}`;
   return 'An OTP has been sent to your registered email Id';
 }
 
