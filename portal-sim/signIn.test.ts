@@ -3,6 +3,7 @@ import { NOT_ALLOWED } from './api';
 import { cipherSettingsFromEnvironment, createSimCipher } from './cipher';
 import { INVALID_REQUEST, SESSION_EXPIRED } from './envelope';
 import {
+  MAX_HASH_LENGTH,
   NOT_REGISTERED,
   NO_CUSTOMER,
   OTP_EXPIRED,
@@ -281,10 +282,18 @@ describe('quick login', () => {
   test.each([
     ['an unknown method', inner('ALPHA100001', 'FACE', 'h')],
     ['an empty hash', inner('ALPHA100001', 'BIO', '')],
+    ['a hash past the limit', inner('ALPHA100001', 'BIO', 'h'.repeat(MAX_HASH_LENGTH + 1))],
     ['inner text that is not JSON', 'alpha'],
   ])('refuses a registration with %s', async (_what, registration) => {
     const token = await signIn(sim, '9876543210', 'Solvena@123');
     expect((await register(cipher.encrypt(registration), token)).body).toEqual(refusedWith(400, INVALID_REQUEST));
+    expect((await sim.get('/__test__/registrations')).body).toEqual([]);
+  });
+
+  test('registers a hash at the limit', async () => {
+    const token = await signIn(sim, '9876543210', 'Solvena@123');
+    const registration = inner('ALPHA100001', 'BIO', 'h'.repeat(MAX_HASH_LENGTH));
+    expect((await register(cipher.encrypt(registration), token)).body.statusCode).toBe(200);
   });
 });
 

@@ -26,6 +26,8 @@ export const NOT_REGISTERED = 'Quick login is not set up for this device. Please
 export const QUICK_LOGIN_SOURCES = ['BIO', 'Google'];
 
 const MAX_SESSIONS = 1000;
+/** Well past the app's key, which stays under about 200 characters; kept registrations stay small. */
+export const MAX_HASH_LENGTH = 512;
 
 /** "DD-MM-YYYY HH:MM:SS", the portal's form for times it shows. */
 function portalTimestamp(date: Date): string {
@@ -165,7 +167,7 @@ function quickLoginRequest(envelope: Json, ctx: SimContext, endpoint: string) {
   const registration = {
     'alpha-id': textMember(inner, 'alpha-id'),
     source: textMember(inner, 'source'),
-    hash: textMember(inner, 'hash'),
+    hash: optionalText(inner, 'hash', MAX_HASH_LENGTH),
   };
   if (!QUICK_LOGIN_SOURCES.includes(registration.source) || registration.hash === '') {
     throw new Refusal(400, INVALID_REQUEST);
