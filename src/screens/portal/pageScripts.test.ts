@@ -72,9 +72,13 @@ function fakePage(href: string, elements: Record<string, FakeElement[]> = {}, or
 }
 
 describe('scriptLiteral', () => {
+  // Random texts almost never hold these, so they are mixed in on purpose.
+  const closers = fc.constantFrom('<', '</script>', '<!--', '\u2028', '\u2029');
+  const withClosers = fc.array(fc.oneof(fc.string({ unit: 'binary' }), closers)).map((parts) => parts.join(''));
+
   it('keeps every text exact and leaves nothing that could close a script element or a string', () => {
     fc.assert(
-      fc.property(fc.string({ unit: 'binary' }), (text) => {
+      fc.property(withClosers, (text) => {
         const literal = scriptLiteral(text);
         expect(literal).not.toMatch(/[<\u2028\u2029]/);
         expect(vm.runInNewContext(literal)).toBe(text);
