@@ -243,6 +243,8 @@ describe('a hostile answer', () => {
     ['a 65-character ALPHA_ID', withLoc({ ALPHA_ID: 'A'.repeat(65) })],
     ['a negative number as ALPHA_ID', withLoc({ ALPHA_ID: -7 })],
     ['a Location 40 levels deep', withLoc({ Location: deep(40) })],
+    ['a Location of 4 000 001 characters', withLoc({ Location: 'L'.repeat(4_000_001) })],
+    ['a key of 4 000 001 characters', withLoc({ Location: { ['k'.repeat(4_000_001)]: 1 } })],
     ['a 300-character ownername', withLoc({ ownername: 'n'.repeat(300) })],
     ['a control character in login_user_id', withLoc({ login_user_id: 'U\u000077' })],
     ['an object as policy_no', withPolicies([{ policy_no: { no: 'P1' } }])],
