@@ -69,7 +69,7 @@ describe('the request texts, byte for byte', () => {
 });
 
 describe('values that could end a value in the text are refused', () => {
-  const hostile = ['P1","x":"y', 'P1\\', 'P{1}', 'P[1]', 'P1,P2', 'a:b', 'P1\n', 'P1\u0000', 'P\u2028'];
+  const hostile = ['P1","x":"y', 'P1\\', 'P{1}', 'P[1]', 'P1,P2', 'a:b', 'P1\n', 'P1\u0000', 'P1\u0085', 'P\u2028'];
   const notValues = [null, true, {}, ['P1'], Number.NaN, Infinity, undefined];
 
   it.each(hostile.map((v) => [JSON.stringify(v), v]))('a page value %s', (_name, value) => {
@@ -87,6 +87,19 @@ describe('values that could end a value in the text are refused', () => {
       UnsafeRequestValue,
     );
   });
+
+  it.each(['jwtToken', 'refreshToken', 'inputType', 'inputValue'] as const)(
+    'a session %s a page sign-in wrote, in both kinds of request',
+    (field) => {
+      const session = { ...SESSION, [field]: 'x","type":"y' };
+      expect(() => statementRequestText('downloadpolicyDocument', ['P1'], undefined, 'android', session)).toThrow(
+        UnsafeRequestValue,
+      );
+      expect(() => receiptRequestText(['P1', [2025], [1], ['D1']], undefined, 'ios', session)).toThrow(
+        UnsafeRequestValue,
+      );
+    },
+  );
 
   it.each([
     ['a type', () => statementRequestText('downloadunitStatement', ['P1'], 'a","b', 'android', SESSION)],
