@@ -13,6 +13,8 @@ describe('a file name from the portal', () => {
     ['..', FALLBACK_FILE_NAME],
     ['', FALLBACK_FILE_NAME],
     ['a\u0000b\nc.pdf', 'abc.pdf'],
+    ['a\u0085b\u2028.pdf', 'ab.pdf'],
+    ['  report.pdf', 'report.pdf'],
     ['.hidden', 'hidden'],
     ['x..pdf', 'x.pdf'],
     ['what?<>|*".pdf', 'what.pdf'],
@@ -36,7 +38,7 @@ describe('a file name from the portal', () => {
   it('never leads outside the folder it is joined to', () => {
     const folder = '/storage/emulated/0/Download';
     const piece = fc.oneof(
-      fc.constantFrom('..', '.', '/', '\\', ':', '\u0000', '\n', ' ', 'a', '.pdf', '%2e'),
+      fc.constantFrom('..', '.', '/', '\\', ':', '\u0000', '\n', '\u0085', '\u2028', '\u2029', ' ', 'a', '.pdf', '%2e'),
       fc.string(),
     );
     fc.assert(
@@ -47,7 +49,7 @@ describe('a file name from the portal', () => {
           const joined = path.posix.join(folder, name);
           expect(path.posix.dirname(joined)).toBe(folder);
           expect(path.win32.basename(name)).toBe(name);
-          expect(name).not.toMatch(/^\.|\.\.|[/\\:\u0000-\u001f]/);
+          expect(name).not.toMatch(/^[\s.]|\.\.|[/\\:\u0000-\u001f\u007f-\u009f\u2028\u2029]/);
           expect(Array.from(name).length).toBeLessThanOrEqual(MAX_FILE_NAME_LENGTH);
           expect(name.length).toBeGreaterThan(0);
         },
