@@ -3,7 +3,13 @@ import { IDBFactory } from 'fake-indexeddb';
 import { webDatabases, type SqlJsStatic } from './database.web';
 import { FIND_USER_TABLE } from '../storage/statements';
 import type { SqlDatabase } from './databaseTypes';
-import { indexedDbFiles, localStorageNotes, type SavedFiles } from './savedFiles.web';
+import {
+  broadcastSignals,
+  indexedDbFiles,
+  localStorageNotes,
+  type SavedFiles,
+  type SavedSignals,
+} from './savedFiles.web';
 
 // sql.js ships no types; its Node build finds its wasm beside itself.
 const loadSqlJs = (): Promise<SqlJsStatic> => require('sql.js')();
@@ -148,6 +154,91 @@ function slowEngine() {
 const ticks = async (n: number) => {
   for (let i = 0; i < n; i++) await new Promise((resolve) => setImmediate(resolve));
 };
+
+/** The browser's tabs as the signals see them: a word from one reaches every other, never the sender. */
+function tabsOfOneBrowser() {
+  const heard = new Map<number, Map<string, () => void>>();
+  let next = 0;
+  return (): SavedSignals => {
+    const tab = next++;
+    const listeners = new Map<string, () => void>();
+    heard.set(tab, listeners);
+    return {
+      announce: (name) => heard.forEach((others, other) => other !== tab && others.get(name)?.()),
+      subscribe: (name, listener) => {
+        listeners.set(name, listener);
+        return () => listeners.delete(name);
+      },
+    };
+  };
+}
+
+describe('two tabs of the preview', () => {
+  const tab = (files: SavedFiles, signals: SavedSignals) =>
+    webDatabases(loadSqlJs, files, undefined, undefined, signals)(NAME);
+
+  it("each takes the copy the other saved before changing it, so neither tab's change is lost", async () => {
+    const storage = browserStorage();
+    const first = load(storage.files)(NAME);
+    await first.run(CREATE);
+    const newTab = tabsOfOneBrowser();
+    const [a, b] = [tab(storage.files, newTab()), tab(storage.files, newTab())];
+    expect(await texts(a)).toEqual([]);
+    expect(await texts(b)).toEqual([]);
+
+    await insert(a, 'registered in tab A');
+    await insert(b, 'counted in tab B');
+    await insert(a, 'again in tab A');
+    expect(await texts(b)).toEqual(['registered in tab A', 'counted in tab B', 'again in tab A']);
+    expect(await texts(load(storage.files)(NAME))).toEqual([
+      'registered in tab A',
+      'counted in tab B',
+      'again in tab A',
+    ]);
+  });
+
+  it('a tab whose own change could not be saved keeps it, to save it at its next change', async () => {
+    const storage = browserStorage();
+    await load(storage.files)(NAME).run(CREATE);
+    const newTab = tabsOfOneBrowser();
+    const [a, b] = [tab(storage.files, newTab()), tab(storage.files, newTab())];
+    await texts(a);
+    storage.failWrites = true;
+    await insert(a, 'unsaved in tab A');
+    storage.failWrites = false;
+    await insert(b, 'saved in tab B');
+    await insert(a, 'next in tab A');
+    expect(await texts(load(storage.files)(NAME))).toEqual(['unsaved in tab A', 'next in tab A']);
+  });
+
+  it('over a BroadcastChannel: a word for the named file only, and none where the browser has no channel', () => {
+    const posted: unknown[] = [];
+    let deliver: ((event: { data: unknown }) => void) | undefined;
+    const channel = {
+      postMessage: (data: unknown) => posted.push(data),
+      addEventListener: (_type: string, listener: (event: { data: unknown }) => void) => (deliver = listener),
+      removeEventListener: () => (deliver = undefined),
+    } as unknown as BroadcastChannel;
+    const signals = broadcastSignals(() => channel);
+    const heard = jest.fn();
+    const stop = signals.subscribe(NAME, heard);
+    signals.announce(NAME);
+    expect(posted).toEqual([NAME]);
+    deliver!({ data: 'other.db' });
+    deliver!({ data: { name: NAME } });
+    expect(heard).not.toHaveBeenCalled();
+    deliver!({ data: NAME });
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    expect(deliver).toBeUndefined();
+
+    const none = broadcastSignals(() => {
+      throw new ReferenceError('BroadcastChannel is not defined');
+    });
+    expect(() => none.announce(NAME)).not.toThrow();
+    expect(none.subscribe(NAME, heard)).toEqual(expect.any(Function));
+  });
+});
 
 describe('the marker query on the web', () => {
   const CREATE_USER = 'CREATE TABLE IF NOT EXISTS User (ID INTEGER PRIMARY KEY AUTOINCREMENT ,name TEXT)';

@@ -8,7 +8,16 @@ import {
   type StatementRows,
 } from './databaseTypes';
 import { sharedByName, statementResult, transactOn, type SqlConnection } from './databaseTransaction';
-import { indexedDbFiles, localStorageNotes, NO_NOTES, type SavedFiles, type SavedNotes } from './savedFiles.web';
+import {
+  broadcastSignals,
+  indexedDbFiles,
+  localStorageNotes,
+  NO_NOTES,
+  NO_SIGNALS,
+  type SavedFiles,
+  type SavedNotes,
+  type SavedSignals,
+} from './savedFiles.web';
 import { whenIdle } from './idle';
 import { serialQueue } from './serialQueue';
 import { startMark } from './startMarks';
@@ -32,6 +41,7 @@ export interface SqlJsDatabase {
   prepare(sql: string): SqlJsStatement;
   getRowsModified(): number;
   export(): Uint8Array;
+  close?(): void;
 }
 export interface SqlJsStatic {
   Database: new (data?: Uint8Array) => SqlJsDatabase;
@@ -79,8 +89,12 @@ export function webDatabases(
   files: SavedFiles,
   notes: SavedNotes = NO_NOTES,
   whenFirstVisitFree: () => Promise<void> = pageIdle,
+  signals: SavedSignals = NO_SIGNALS,
 ): (name: string) => SqlDatabase {
   return sharedByName((name) => {
+    // Heard at any time; acted on at the next transaction, inside the queue, where no statement runs.
+    let savedElsewhere = false;
+    signals.subscribe(name, () => (savedElsewhere = true));
     const noted = notes.saved(name);
     const free = noted === false ? whenFirstVisitFree() : Promise.resolve();
     let isNoted = noted === true;
@@ -96,10 +110,17 @@ export function webDatabases(
       if (copy.kind === 'found') noteSaved();
     });
     const ready = Promise.all([free.then(loadEngine), saved]).then(([engine, copy]) =>
-      openCopy(engine, copy, files, name, noteSaved),
+      openCopy(engine, copy, files, name, { noteSaved, announceSaved: () => signals.announce(name) }),
     );
     ready.catch(() => undefined);
-    const connect = () => ready;
+    const connect = async () => {
+      const connection = await ready;
+      if (savedElsewhere) {
+        savedElsewhere = false;
+        await connection.takeSavedCopy();
+      }
+      return connection;
+    };
     const enqueue = serialQueue();
     let issued = false;
     const database: SqlDatabase = {
@@ -141,14 +162,21 @@ async function readSavedCopy(files: SavedFiles, name: string): Promise<SavedCopy
   }
 }
 
+interface CopyConnection extends SqlConnection {
+  /** Takes the copy that another tab saved in place of this tab's own. */
+  takeSavedCopy(): Promise<void>;
+}
+
 function openCopy(
   engine: SqlJsStatic,
   saved: SavedCopy,
   files: SavedFiles,
   name: string,
-  noteSaved: () => void,
-): SqlConnection {
-  const { db, copy } = loadCopy(engine, saved);
+  hooks: { noteSaved(): void; announceSaved(): void },
+): CopyConnection {
+  const loaded = loadCopy(engine, saved);
+  let db = loaded.db;
+  const { copy } = loaded;
   // A copy that cannot be read is never overwritten: this visit works in memory and the copy stays.
   const persist = copy.kind !== 'unreadable';
   if (copy.kind === 'unreadable') {
@@ -169,9 +197,24 @@ function openCopy(
       try {
         await files.write(name, db.export());
         unsaved = false;
-        noteSaved();
+        hooks.noteSaved();
+        hooks.announceSaved();
       } catch (error) {
         log('Database could not be saved in the browser; the change stays in memory:', error);
+      }
+    },
+    async takeSavedCopy() {
+      // A change this tab could not save stays: its next save writes it, over the other tab's.
+      if (!persist || unsaved) return;
+      const other = await readSavedCopy(files, name);
+      if (other.kind !== 'found') return;
+      try {
+        const next = new engine.Database(other.bytes);
+        changeMark(next);
+        db.close?.();
+        db = next;
+      } catch (error) {
+        log('Database saved by another tab could not be read; this tab keeps its own copy:', error);
       }
     },
   };
@@ -221,4 +264,6 @@ export const openDatabase: (name: string) => SqlDatabase = webDatabases(
   loadSqlJs,
   indexedDbFiles(() => indexedDB),
   localStorageNotes(() => localStorage),
+  pageIdle,
+  broadcastSignals(),
 );

@@ -127,3 +127,49 @@ export function localStorageNotes(storage: () => Storage): SavedNotes {
 
 /** For a browser without a note store: every start waits for IndexedDB. */
 export const NO_NOTES: SavedNotes = { saved: () => undefined, noteSaved: () => undefined };
+
+/**
+ * Word between the tabs of one browser that a file was saved. Each tab holds its own whole copy and
+ * saves it whole: a tab that never heard of another's save would write its older copy over it.
+ */
+export interface SavedSignals {
+  announce(name: string): void;
+  /** Calls `heard` whenever another tab has saved the file; returns the unsubscribe. */
+  subscribe(name: string, heard: () => void): () => void;
+}
+
+const SIGNAL_CHANNEL = 'solvena-life:saved';
+
+/** Over a BroadcastChannel, which speaks to the browser's other tabs and not to the tab itself. */
+export function broadcastSignals(
+  channel: () => BroadcastChannel = () => new BroadcastChannel(SIGNAL_CHANNEL),
+): SavedSignals {
+  let opened: BroadcastChannel | null | undefined;
+  const open = () => {
+    if (opened === undefined) {
+      try {
+        opened = channel();
+      } catch {
+        // A browser without the channel: each tab is on its own, as before there were signals.
+        opened = null;
+      }
+    }
+    return opened;
+  };
+  return {
+    announce(name) {
+      open()?.postMessage(name);
+    },
+    subscribe(name, heard) {
+      const listening = open();
+      if (!listening) return () => undefined;
+      const onMessage = (event: MessageEvent) => {
+        if (event.data === name) heard();
+      };
+      listening.addEventListener('message', onMessage);
+      return () => listening.removeEventListener('message', onMessage);
+    },
+  };
+}
+
+export const NO_SIGNALS: SavedSignals = { announce: () => undefined, subscribe: () => () => undefined };
