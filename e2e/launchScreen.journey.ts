@@ -70,3 +70,26 @@ journey(
     await expectNoSeriousViolations(page, 'the login screen without browser storage');
   },
 );
+
+journey(
+  'launch screen: a desktop window shows the app in a phone-sized frame, and the outer page fetches no SQLite',
+  async ({ origin, newPage }) => {
+    const page = await newPage();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    // The outer page still loads the app's own scripts, which see there is no root to run in.
+    const outerFetches: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/sqljs/') && request.frame() === page.mainFrame()) outerFetches.push(pathname);
+    });
+    await page.goto(`${origin}/`);
+    await page.frameLocator('iframe').getByText(INTRO).first().waitFor();
+    check((await page.locator('#launch-screen').count()) === 0, 'the outer page kept its splash over the frame');
+    const frame = await page.locator('.phone-frame iframe').boundingBox();
+    check(
+      !!frame && frame.width < 500 && frame.height <= 800,
+      `the frame is not phone-sized: ${JSON.stringify(frame)}`,
+    );
+    check(outerFetches.length === 0, `the outer page fetched ${outerFetches.join(', ')}`);
+  },
+);
