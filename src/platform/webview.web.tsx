@@ -44,6 +44,36 @@ export function announcedAddress(
   return { url, route };
 }
 
+/**
+ * The target origin of a script for the page last reported: its own origin when that is one of
+ * `origins`, else null. Never '*': the frame may by now show a page those sites linked to.
+ */
+export function scriptTargetOrigin(reported: string, origins: readonly string[]): string | null {
+  const origin = originOf(reported);
+  return origin !== null && origins.includes(origin) ? origin : null;
+}
+
+export type FrameMessage =
+  { kind: 'text'; text: string } | { kind: 'address'; address: AnnouncedAddress } | { kind: 'ignored' };
+
+/**
+ * What a message event means to the frame, or null when the frame's page did not send it (another
+ * window, or no frame window to compare with). Texts are the page's messages; an object is only
+ * ever an announced address.
+ */
+export function frameMessage(
+  source: unknown,
+  frameWindow: unknown,
+  data: unknown,
+  senderOrigin: string,
+  origins: readonly string[],
+): FrameMessage | null {
+  if (frameWindow === null || frameWindow === undefined || source !== frameWindow) return null;
+  if (typeof data === 'string') return { kind: 'text', text: data };
+  const address = announcedAddress(data, senderOrigin, origins);
+  return address ? { kind: 'address', address } : { kind: 'ignored' };
+}
+
 /** The app's own sites on other origins than ours: the payment host, the fund page, the test payment host. */
 function paymentOrigins(): string[] {
   return [settings.paypremiumURL, settings.fundPageURL, settings.testPaymentOrigin]
@@ -164,9 +194,9 @@ class FrameDriver {
    * from our window. The target origin keeps the script from any other page the frame may show.
    */
   private postToPaymentPage(script: string): void {
-    const origin = originOf(this.reported);
+    const origin = scriptTargetOrigin(this.reported, paymentOrigins());
     const target = this.frame?.contentWindow;
-    if (!target || origin === null || !paymentOrigins().includes(origin)) {
+    if (!target || origin === null) {
       log('Script not injected: the page is on another origin');
       return;
     }
@@ -288,14 +318,11 @@ class FrameDriver {
   };
 
   private readonly onWindowMessage = (event: MessageEvent): void => {
-    if (!this.frame || event.source !== this.frame.contentWindow) return;
-    if (typeof event.data !== 'string') {
-      const announcement = announcedAddress(event.data, event.origin, paymentOrigins());
-      if (announcement) this.onAnnounced(announcement);
-      else log('Ignored a page message that is not text');
-      return;
-    }
-    this.props.current.onMessage?.(event.data, event.origin);
+    const message = frameMessage(event.source, this.frame?.contentWindow, event.data, event.origin, paymentOrigins());
+    if (message === null) return;
+    if (message.kind === 'address') this.onAnnounced(message.address);
+    else if (message.kind === 'ignored') log('Ignored a page message that is not text');
+    else this.props.current.onMessage?.(message.text, event.origin);
   };
 
   private preparePage(win: PageWindow): void {
