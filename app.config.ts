@@ -3,13 +3,13 @@ import type { ExpoConfig } from 'expo/config';
 // Expo's config loader compiles this file alone; tsx lets it share the app's own TypeScript modules.
 require('tsx/cjs');
 const { APP_DISPLAY_NAME, APP_REGISTRY_NAME } = require('./src/app/appName') as typeof import('./src/app/appName');
-const { isReleaseEnvironment, readBuildSettings } =
+const { releaseFromEnvironment, readBuildSettings } =
   require('./src/config/buildSettings') as typeof import('./src/config/buildSettings');
 const { developmentSettings } =
   require('./src/config/developmentDefaults') as typeof import('./src/config/developmentDefaults');
 
 // A release build sets SOLVENA_RELEASE=1 and must then name every setting itself, every address https.
-const release = isReleaseEnvironment(process.env);
+const release = releaseFromEnvironment(process.env);
 const settings = readBuildSettings(process.env, release ? {} : developmentSettings());
 
 const config: ExpoConfig = {

@@ -1,4 +1,4 @@
-import { isReleaseEnvironment, readBuildSettings, SETTING_SPECS, validateBuildSettings } from './buildSettings';
+import { releaseFromEnvironment, readBuildSettings, SETTING_SPECS, validateBuildSettings } from './buildSettings';
 import { developmentSettings } from './developmentDefaults';
 
 describe('build settings', () => {
@@ -81,7 +81,7 @@ describe('build settings', () => {
     ['Xcode building Release without the release settings', { CONFIGURATION: 'Release' }, 'refused'],
     ['a release variable that is not "1"', { SOLVENA_RELEASE: 'true', CONFIGURATION: 'Release' }, 'refused'],
   ])('%s', (_name, env, release) => {
-    if (release === 'refused') expect(() => isReleaseEnvironment(env)).toThrow(/^SOLVENA_RELEASE: /);
-    else expect(isReleaseEnvironment(env)).toBe(release);
+    if (release === 'refused') expect(() => releaseFromEnvironment(env)).toThrow(/^SOLVENA_RELEASE: /);
+    else expect(releaseFromEnvironment(env)).toBe(release);
   });
 });

@@ -206,11 +206,11 @@ function checked(spec: SettingSpec, value: unknown, source: string, release: boo
  * settings again as they build, so an Xcode Release build without it (an archive started from Xcode, the
  * variable set only for the prebuild) is refused rather than given the development settings.
  */
-export function isReleaseEnvironment(env: Record<string, string | undefined>): boolean {
+export function releaseFromEnvironment(env: Record<string, string | undefined>): boolean {
   const release = env.SOLVENA_RELEASE === '1';
   if (!release && env.CONFIGURATION === 'Release') {
     throw new Error(
-      'SOLVENA_RELEASE: Xcode builds the Release configuration, but SOLVENA_RELEASE=1 and the release settings are not in its environment (put them in ios/.xcode.env.local)',
+      'SOLVENA_RELEASE: Xcode builds the Release configuration, but SOLVENA_RELEASE=1 and the release settings are not in its environment (write them as export lines into ios/.xcode.env.local)',
     );
   }
   return release;
@@ -224,7 +224,7 @@ export function readBuildSettings(
   env: Record<string, string | undefined>,
   defaults: Partial<BuildSettings> = {},
 ): BuildSettings {
-  const release = isReleaseEnvironment(env);
+  const release = releaseFromEnvironment(env);
   const out: Record<string, string> = {};
   for (const spec of SETTING_SPECS) {
     const value = env[spec.env] ?? defaults[spec.key] ?? spec.fallback;

@@ -2,7 +2,6 @@ import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-si
 
 import { googleSignIn } from './googleSignIn.android';
 
-jest.unmock('./googleSignIn.android');
 jest.mock('@react-native-google-signin/google-signin', () => {
   const codes = {
     SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',

@@ -1,9 +1,9 @@
 import type { View } from 'react-native';
 
-/** Focus for what floats above the screen: into a dialog when it shows, and back when it goes. */
 /** True when it took the key; anything else lets the next handler have it. */
 export type EscapeHandler = () => boolean | void;
 
+/** Focus for what floats above the screen: into a dialog when it shows, and back when it goes. */
 export interface ModalFocus {
   /** Moves the screen reader's (on the web also the keyboard's) focus onto the view. */
   focusView(view: View | null): void;

@@ -91,7 +91,7 @@ function closeQuietly(connection: IDBDatabase | null): void {
  * first visit skip waiting for IndexedDB; a note that is missing or unreadable never loses a file.
  */
 export interface SavedNotes {
-  /** True when noted, false when not, undefined when the note cannot be read. */
+  /** True when noted, false when not, undefined when the note cannot be read or written. */
   saved(name: string): boolean | undefined;
   noteSaved(name: string): void;
 }

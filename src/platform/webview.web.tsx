@@ -342,13 +342,24 @@ class FrameDriver {
         win.document.addEventListener('pointerdown', this.forwardTouch, true);
         // A page that leads away by itself (a link, a form) may lead to an address that never answers:
         // the frame then holds the browser's error page, which cannot be read, so the address is asked.
-        win.navigation?.addEventListener('navigate', ({ destination, downloadRequest }) => {
-          // Only a web address can go unanswered; the blank page of the app's own reloads is no load.
-          const web = /^https?:/i.test(destination.url);
-          if (web && !destination.sameDocument && downloadRequest === null) {
-            void this.precheck(destination.url, this.generation);
-          }
-        });
+        // The app's own loads are asked as they start. A browser without the Navigation API is told of links.
+        const leavesFor = (url: string) => {
+          if (!this.loading && /^https?:/i.test(url)) void this.precheck(url, this.generation);
+        };
+        if (win.navigation) {
+          win.navigation.addEventListener('navigate', ({ destination, downloadRequest }) => {
+            if (!destination.sameDocument && downloadRequest === null) leavesFor(destination.url);
+          });
+        } else {
+          win.document.addEventListener(
+            'click',
+            (event) => {
+              const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+              if (link && withoutFragment(link.href) !== withoutFragment(win.location.href)) leavesFor(link.href);
+            },
+            true,
+          );
+        }
       }
     } catch (error) {
       log('Could not prepare the page:', describe(error));

@@ -158,14 +158,11 @@ describe('Otp screen, the code field', () => {
 });
 
 describe('Otp screen, the keyboard', () => {
-  it.each([
-    ['iOS, which lays it over the window, pads the screen', 'ios', 'padding'],
-    ['Android, which resizes the window itself, leaves it be', 'android', undefined],
-  ] as const)('keeps Login above the number pad: %s', (_case, os, behavior) => {
+  it.each(['ios', 'android'] as const)('keeps Login above the number pad on %s', (os) => {
     jest.replaceProperty(Platform, 'OS', os);
     renderOtp();
     const room = screen.UNSAFE_getByType(KeyboardAvoidingView);
-    expect(room.props.behavior).toBe(behavior);
+    expect(room.props.behavior).toBe('padding');
     expect(within(room).getByRole('button', { name: 'Login' })).toBeTruthy();
   });
 });

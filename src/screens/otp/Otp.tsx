@@ -292,11 +292,8 @@ export default class Otp extends Component<Props, OtpState> {
     return (
       <SafeAreaView style={styles.fill}>
         <Header logo />
-        <KeyboardAvoidingView
-          style={styles.fill}
-          // eslint-disable-next-line no-restricted-syntax -- iOS lays the number pad over the window, and over Login with it; Android makes room itself
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
+        {/* The number pad lies over the window (iOS, and Android drawn edge to edge), and over Login with it. */}
+        <KeyboardAvoidingView style={styles.fill} behavior="padding">
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Heading level={1} style={styles.title}>
               Enter OTP
