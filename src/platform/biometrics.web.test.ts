@@ -1,21 +1,13 @@
 import { fakeDeviceSheet } from '../../test/fakes/deviceSheet';
+import { previewStorage } from '../../test/fixtures/previewStorage';
 import { biometrics } from './biometrics.web';
 import { SENSOR_SETTING } from './previewSettings.web';
 
 jest.mock('./deviceSheet', () => require('../../test/fakes/deviceSheet'));
 
 describe("the preview's biometric prompt", () => {
-  const stored = new Map<string, string>();
-  beforeAll(() => {
-    Object.defineProperty(window, 'localStorage', {
-      configurable: true,
-      value: { getItem: (key: string) => stored.get(key) ?? null, setItem: (k: string, v: string) => stored.set(k, v) },
-    });
-  });
-  beforeEach(() => {
-    fakeDeviceSheet.reset();
-    stored.clear();
-  });
+  const stored = previewStorage();
+  beforeEach(() => fakeDeviceSheet.reset());
 
   it.each([
     ['Pass', 'passed'],

@@ -1,21 +1,13 @@
 import { fakeDeviceSheet } from '../../test/fakes/deviceSheet';
+import { previewStorage } from '../../test/fixtures/previewStorage';
 import { contacts as previewContacts, PREVIEW_ADDRESS_BOOK_SIZE_KEY } from './contacts.web';
 import { MADE_UP_CONTACTS } from './madeUpContacts';
 
 jest.mock('./deviceSheet', () => require('../../test/fakes/deviceSheet'));
 
 describe('the preview binding', () => {
-  const stored = new Map<string, string>();
-  beforeAll(() => {
-    Object.defineProperty(window, 'localStorage', {
-      configurable: true,
-      value: { getItem: (key: string) => stored.get(key) ?? null, setItem: (k: string, v: string) => stored.set(k, v) },
-    });
-  });
-  beforeEach(() => {
-    fakeDeviceSheet.reset();
-    stored.clear();
-  });
+  previewStorage();
+  beforeEach(() => fakeDeviceSheet.reset());
 
   it.each([
     ['Allow', 'granted'],
