@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, Platform, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, KeyboardAvoidingView, Platform, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CACHE_PATH, cacheClears, failCacheClear, resetCacheFolder } from '../../../test/fakes/cacheFolder';
@@ -224,6 +224,18 @@ describe('LoginWithNo checks', () => {
 });
 
 describe('LoginWithNo fields', () => {
+  it.each(['ios', 'android'] as const)(
+    'on %s give way to the keyboard: the form and its buttons scroll in what it leaves',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await renderLogin();
+      const room = screen.UNSAFE_getByType(KeyboardAvoidingView);
+      expect(room.props.behavior).toBe('padding');
+      expect(within(room).getByRole('button', { name: 'Proceed to OTP Verification' })).toBeTruthy();
+      expect(within(room).getByLabelText(ID_FIELD)).toBeTruthy();
+    },
+  );
+
   it('ignores letters in the date of birth, and mode switches keep what was typed', async () => {
     await renderLogin();
     typeId('rahul@example.com');

@@ -12,6 +12,7 @@ import DateField from '../../components/DateField';
 import { fieldStyles } from '../../components/fieldStyles';
 import Header from '../../components/Header';
 import Heading from '../../components/Heading';
+import KeyboardRoom from '../../components/KeyboardRoom';
 import MessageBox from '../../components/MessageBox';
 import PasswordField from '../../components/PasswordField';
 import { scale } from '../../components/scale';
@@ -483,100 +484,103 @@ export default class LoginWithNo extends Component<Props, LoginState> {
     return (
       <SafeAreaView style={styles.screen}>
         <Header logo />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Heading level={1} style={styles.welcome}>
-            Welcome.
-          </Heading>
-          <Text style={styles.subtitle}>To manage your policies, kindly login using</Text>
-          {this.renderModeSwitch()}
+        {/* The form scrolls within what the keyboard leaves, so its buttons stay reachable. */}
+        <KeyboardRoom>
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Heading level={1} style={styles.welcome}>
+              Welcome.
+            </Heading>
+            <Text style={styles.subtitle}>To manage your policies, kindly login using</Text>
+            {this.renderModeSwitch()}
 
-          <Text style={fieldStyles.label}>Policy Owner Mob. No. / Email / Policy No.</Text>
-          <TextInput
-            style={[fieldStyles.input, fieldStyles.alone]}
-            value={this.state.mobileNumber}
-            onChangeText={this.onIdentifierChange}
-            placeholder="name@example.com"
-            placeholderTextColor={palette.placeholder}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel="Policy Owner Mob. No. / Email / Policy No."
-          />
-
-          {otp ? (
-            <DateField
-              label="Policy Owner DOB (DD/MM/YYYY)"
-              value={this.shownDate()}
-              onChangeText={this.onDateChange}
-              onOpenCalendar={this.openCalendar}
-              maxLength={DATE_FIELD_LENGTH}
-              ref={this.calendarButton}
+            <Text style={fieldStyles.label}>Policy Owner Mob. No. / Email / Policy No.</Text>
+            <TextInput
+              style={[fieldStyles.input, fieldStyles.alone]}
+              value={this.state.mobileNumber}
+              onChangeText={this.onIdentifierChange}
+              placeholder="name@example.com"
+              placeholderTextColor={palette.placeholder}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              accessibilityLabel="Policy Owner Mob. No. / Email / Policy No."
             />
-          ) : (
-            <PasswordField
-              value={this.state.password}
-              onChangeText={this.onPasswordChange}
-              shown={this.state.displayPassword}
-              onToggleShown={this.togglePassword}
-              onSubmit={this.onMainButton}
-            />
-          )}
 
-          {otp ? (
-            <Pressable
-              ref={this.nriLink}
-              onPress={this.showNriHint}
-              accessibilityRole="link"
-              accessibilityLabel="NRI User"
-              style={styles.linkRow}
-            >
-              <Icon name="information-circle-outline" size={18} color={palette.brand} style={styles.linkIcon} />
-              <Text style={styles.link}>NRI User</Text>
-            </Pressable>
-          ) : (
-            <Pressable
-              onPress={this.onForgotPassword}
-              accessibilityRole="link"
-              accessibilityLabel="Forgot Password ?"
-              style={[styles.linkRow, styles.linkRight]}
-            >
-              <Text style={styles.link}>Forgot Password ?</Text>
-            </Pressable>
-          )}
+            {otp ? (
+              <DateField
+                label="Policy Owner DOB (DD/MM/YYYY)"
+                value={this.shownDate()}
+                onChangeText={this.onDateChange}
+                onOpenCalendar={this.openCalendar}
+                maxLength={DATE_FIELD_LENGTH}
+                ref={this.calendarButton}
+              />
+            ) : (
+              <PasswordField
+                value={this.state.password}
+                onChangeText={this.onPasswordChange}
+                shown={this.state.displayPassword}
+                onToggleShown={this.togglePassword}
+                onSubmit={this.onMainButton}
+              />
+            )}
 
-          <AppButton
-            text={otp ? 'Proceed to OTP Verification ' : 'Login'}
-            onPress={this.onMainButton}
-            style={styles.mainButton}
-          />
-
-          <View style={styles.divider}>
-            <View style={styles.line} />
-            <Text style={styles.dividerText}> Or Login with </Text>
-            <View style={styles.line} />
-          </View>
-
-          {this.renderQuickLogin()}
-
-          <Text style={styles.newUser}>New user please sign in using OTP Login</Text>
-
-          <View style={styles.terms}>
-            <Icon name="information-circle-outline" size={16} color={palette.textMuted} style={styles.termsIcon} />
-            <Text style={styles.termsText}>
-              By availing the service options through mobile application you hereby agree to the revised
-              {NBSP}
-              <Text
-                onPress={this.onTermsOfUse}
+            {otp ? (
+              <Pressable
+                ref={this.nriLink}
+                onPress={this.showNriHint}
                 accessibilityRole="link"
-                accessibilityLabel="terms of use"
-                style={styles.link}
+                accessibilityLabel="NRI User"
+                style={styles.linkRow}
               >
-                terms of use
+                <Icon name="information-circle-outline" size={18} color={palette.brand} style={styles.linkIcon} />
+                <Text style={styles.link}>NRI User</Text>
+              </Pressable>
+            ) : (
+              <Pressable
+                onPress={this.onForgotPassword}
+                accessibilityRole="link"
+                accessibilityLabel="Forgot Password ?"
+                style={[styles.linkRow, styles.linkRight]}
+              >
+                <Text style={styles.link}>Forgot Password ?</Text>
+              </Pressable>
+            )}
+
+            <AppButton
+              text={otp ? 'Proceed to OTP Verification ' : 'Login'}
+              onPress={this.onMainButton}
+              style={styles.mainButton}
+            />
+
+            <View style={styles.divider}>
+              <View style={styles.line} />
+              <Text style={styles.dividerText}> Or Login with </Text>
+              <View style={styles.line} />
+            </View>
+
+            {this.renderQuickLogin()}
+
+            <Text style={styles.newUser}>New user please sign in using OTP Login</Text>
+
+            <View style={styles.terms}>
+              <Icon name="information-circle-outline" size={16} color={palette.textMuted} style={styles.termsIcon} />
+              <Text style={styles.termsText}>
+                By availing the service options through mobile application you hereby agree to the revised
+                {NBSP}
+                <Text
+                  onPress={this.onTermsOfUse}
+                  accessibilityRole="link"
+                  accessibilityLabel="terms of use"
+                  style={styles.link}
+                >
+                  terms of use
+                </Text>
+                {NBSP}of mobile application.
               </Text>
-              {NBSP}of mobile application.
-            </Text>
-          </View>
-        </ScrollView>
+            </View>
+          </ScrollView>
+        </KeyboardRoom>
 
         {this.renderCalendar()}
         {this.renderUpdatePrompt()}

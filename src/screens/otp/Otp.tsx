@@ -5,7 +5,6 @@ import {
   AppState,
   type NativeEventSubscription,
   Keyboard,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import { navigateTo, type PortalHandOff, type RootStackParamList } from '../../a
 import AppButton from '../../components/AppButton';
 import Header from '../../components/Header';
 import Heading from '../../components/Heading';
+import KeyboardRoom from '../../components/KeyboardRoom';
 import MessageBox from '../../components/MessageBox';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { SessionStore } from '../../config/SessionStore';
@@ -292,8 +292,8 @@ export default class Otp extends Component<Props, OtpState> {
     return (
       <SafeAreaView style={styles.fill}>
         <Header logo />
-        {/* The number pad lies over the window (iOS, and Android drawn edge to edge), and over Login with it. */}
-        <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        {/* Login stays above the number pad. */}
+        <KeyboardRoom>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Heading level={1} style={styles.title}>
               Enter OTP
@@ -322,7 +322,7 @@ export default class Otp extends Component<Props, OtpState> {
           <View style={styles.footer}>
             <AppButton text="Login" onPress={this.ValidateOTP} />
           </View>
-        </KeyboardAvoidingView>
+        </KeyboardRoom>
         <SpinnerOverlay visible={spinnerLoading} holdsBack />
         <MessageBox visible={error} title="Error!" message={errormsg} buttonText="Okay" onPress={this.onErrorOkay} />
       </SafeAreaView>
