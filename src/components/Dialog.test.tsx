@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { modalFocus } from '../../test/fakes/modalFocus';
 import Dialog from './Dialog';
@@ -40,6 +40,10 @@ describe('Dialog', () => {
 
     const scroll = within(card).UNSAFE_getByType(ScrollView);
     expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
+    // With the keyboard up (on Android it lies over the window too) the card's bound is what it leaves.
+    const room = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(room.props.behavior).toBe('padding');
+    expect(within(room).getByTestId('tall', all)).toBeTruthy();
     const send = within(scroll).getByRole('button', { name: 'Submit Details', ...all });
     fireEvent.press(send);
     expect(onSend).toHaveBeenCalledTimes(1);

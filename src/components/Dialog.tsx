@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { animations } from '../platform/animations';
 import { palette } from '../theme/palette';
+import KeyboardRoom from './KeyboardRoom';
 import { Layer } from './LayerHost';
 
 export interface DialogProps {
@@ -105,7 +106,10 @@ export default function Dialog({
           cardView
         ) : (
           <SafeAreaView style={styles.fill}>
-            <View style={styles.centre}>{cardView}</View>
+            {/* The card's height is bounded by what the keyboard leaves, so its fields scroll into view. */}
+            <KeyboardRoom>
+              <View style={styles.centre}>{cardView}</View>
+            </KeyboardRoom>
           </SafeAreaView>
         )}
       </FadeIn>
