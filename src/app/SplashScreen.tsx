@@ -1,4 +1,5 @@
 import Heading from '../components/Heading';
+import { hiddenFromReaders, shownToReaders } from '../components/hiddenFromReaders';
 import Icon from '../components/Icon';
 import type { RouteProp } from '@react-navigation/native';
 import { Component, createRef } from 'react';
@@ -167,9 +168,7 @@ export default class SplashScreen extends Component<Props, State> {
     const hidden = index !== this.state.shownPage;
     return (
       <ScrollView
-        aria-hidden={hidden}
-        accessibilityElementsHidden={hidden}
-        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+        {...(hidden ? hiddenFromReaders : shownToReaders)}
         testID={`splash-page-${item.key}`}
         style={[styles.page, { width: this.windowWidth() - 20 }]}
         contentContainerStyle={styles.pageContent}

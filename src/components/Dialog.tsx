@@ -83,7 +83,6 @@ export default function Dialog({
         <ScrollView
           style={styles.cardScroll}
           keyboardShouldPersistTaps="handled"
-          automaticallyAdjustKeyboardInsets
           testID={testID ? `${testID}-scroll` : undefined}
         >
           {children}

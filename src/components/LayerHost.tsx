@@ -14,6 +14,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { backButton } from '../platform/backButton';
 import { modalFocus } from '../platform/modalFocus';
+import { hiddenFromReaders } from './hiddenFromReaders';
 
 /**
  * What floats above the screen, bottom up. Everything is drawn by one host at the root rather
@@ -107,13 +108,6 @@ interface HostState {
 function stackOrder(entries: readonly Placed[]): Placed[] {
   return [...entries].sort((a, b) => LAYER_LEVELS.indexOf(a.level) - LAYER_LEVELS.indexOf(b.level) || a.seq - b.seq);
 }
-
-// What lies under a blocking entry: the style takes its touches, the rest hides it from readers.
-const hiddenFromReaders = {
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-  'aria-hidden': true,
-} as const;
 
 /**
  * The root of the window: the screen, and above it every floating layer in its order. While a
@@ -265,5 +259,6 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
   // A level lets touches through where its entries draw nothing, so a toast never blocks the screen.
   passThrough: { pointerEvents: 'box-none' },
+  // What lies under a blocking entry takes no touch; hiddenFromReaders keeps it from the readers.
   covered: { pointerEvents: 'none' },
 });

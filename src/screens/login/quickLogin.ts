@@ -63,6 +63,11 @@ export class QuickLogin {
     return this.presses.run(() => this.CheckDBEntry(loginType));
   }
 
+  /** OTP mode, whose next sign-in registers the method on this phone. */
+  private otpRegisters(loginType: QuickLoginMethod): void {
+    this.screen.setState({ spinnerLoading: false, isOtpLoginTypeSelected: true, registerItem: loginType });
+  }
+
   async CheckDBEntry(loginType: QuickLoginMethod): Promise<void> {
     const lookup = await findMethod(db, loginType);
     switch (lookup.kind) {
@@ -74,7 +79,7 @@ export class QuickLogin {
       case 'none':
         // A key that no longer deciphers is as good as none: the customer registers again after OTP.
         if (lookup.kind === 'unreadable') log(`${loginType} key cannot be read back:`, lookup.error);
-        this.screen.setState({ spinnerLoading: false, isOtpLoginTypeSelected: true, registerItem: loginType });
+        this.otpRegisters(loginType);
         log(loginType + ' is not configured');
         this.screen.displayMessage(NOT_REGISTERED[loginType], 'Warning!');
         return;
@@ -151,7 +156,7 @@ export class QuickLogin {
       case 'refusal':
         // The portal no longer takes the method this phone holds: the next OTP sign-in registers it again,
         // or quick login would stay refused for good on this phone.
-        this.screen.setState({ spinnerLoading: false, isOtpLoginTypeSelected: true, registerItem: loginType });
+        this.otpRegisters(loginType);
         this.screen.displayMessage(reportRefusal(outcome), 'Error!');
         return;
       case 'transport':

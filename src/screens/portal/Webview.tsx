@@ -81,12 +81,12 @@ const FOOTER_POSITION = 'bottom:navigation';
 export const EXIT_HINT = 'Press back again to exit App';
 const EXIT_WINDOW_MS = 2000;
 
-/** The signed-in customer's portal in a web view, framed by the header, footer and side menu. */
 /** The address is on the portal's own origin, where the session may go. */
 function onPortal(address: string): boolean {
   return sameOrigin(address, AppConfig.baseURL);
 }
 
+/** The signed-in customer's portal in a web view, framed by the header, footer and side menu. */
 export default class Webview extends Component<Props, WebviewState> {
   myRef = createRef<PortalWebViewHandle>();
   headerRef = createRef<Header>();
