@@ -287,8 +287,7 @@ class FrameDriver {
     this.report(url);
   }
 
-  // As on a phone, the load end comes in a later turn than the load start, so that the screen has
-  // taken the start's report (a payment page's, say) when it handles the end.
+  // As on a phone, the load end comes in a later turn than the load start.
   private onAnnounced({ url, route }: AnnouncedAddress): void {
     // A page we can read is read; the one we asked for is reported as asked.
     if (this.pageWindow() || this.loading) return;

@@ -430,6 +430,21 @@ describe('navigation rules', () => {
     expect(fakeWebView.injected).toHaveLength(1);
   });
 
+  it('a payment page whose load end comes before its report is drawn still gets its top bar script', async () => {
+    // A link followed inside the page: the screen's own address stays the portal's. Nothing is drawn
+    // between the two events, as when the page loads at once on a busy phone.
+    await renderPortal();
+    step(() => {
+      fakeWebView.navigate(paypremiumURL);
+      fakeWebView.loadEnd(paypremiumURL);
+    });
+    wait(10);
+    expect(fakeWebView.injected).toEqual([paymentHeaderScript()]);
+    expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
+    wait(990);
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+  });
+
   it('an address that only resembles a payment page puts up no spinner', async () => {
     await renderPortal();
     step(() => fakeWebView.navigate(`${AppConfig.paypremiumURL}.is-mobile.html?x=1`));

@@ -448,6 +448,12 @@ export default class Webview extends Component<Props, WebviewState> {
       this.injectIntoPortal(pending.script);
       pending.then?.();
     }
+    // The report of this page's start may not be drawn yet (React draws after the event, and the end can
+    // come first): the payment rules judge the state once it is.
+    this.setState(null, this.paymentLoadEnd);
+  };
+
+  private readonly paymentLoadEnd = (): void => {
     const { url, hideThirdpartyHeader, spinnerLoading } = this.state;
     if (url === AppConfig.paypremiumURL || hideThirdpartyHeader) {
       this.setState({ spinnerLoading: true });
