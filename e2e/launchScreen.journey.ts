@@ -10,18 +10,22 @@ const LOGIN = 'Welcome.';
 async function watchSplash(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen = window as unknown as { splashGone?: string };
+    // The parser may hand over the body before it has reached the splash: only a splash seen can go.
+    let splashSeen = false;
     new MutationObserver((_, observer) => {
-      if (document.getElementById('launch-screen') || !document.body) return;
-      seen.splashGone = document.body.innerText;
-      observer.disconnect();
+      if (document.getElementById('launch-screen')) splashSeen = true;
+      else if (splashSeen && document.body) {
+        seen.splashGone = document.body.innerText;
+        observer.disconnect();
+      }
     }).observe(document, { childList: true, subtree: true });
   });
 }
 
 const textWhenSplashWent = (page: Page) =>
   page
-    .waitForFunction(() => (window as unknown as { splashGone?: string }).splashGone)
-    .then(async (h) => String(await h.jsonValue()));
+    .waitForFunction(() => (window as unknown as { splashGone?: string }).splashGone !== undefined)
+    .then(() => page.evaluate(() => String((window as unknown as { splashGone?: string }).splashGone)));
 
 journey(
   'launch screen: a first visit shows the introduction first, never the login screen',
