@@ -42,8 +42,8 @@ export default class ToastHost extends Component<object, State> {
   private hide(id: number): void {
     this.hideTimer = null;
     Animated.timing(this.state.opacity, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() => {
-      // A newer toast may have arrived during the fade.
-      if (this.state.toast?.id === id) this.setState({ toast: null });
+      // A newer toast may have arrived during the fade; its fade-in ends this one before it is drawn.
+      this.setState((state) => (state.toast?.id === id ? { toast: null } : null));
     });
   }
 

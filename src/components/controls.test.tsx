@@ -83,4 +83,17 @@ describe('toasts', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('second')).toBeTruthy();
   });
+
+  // The newer toast's fade-in stops the older one's fade-out, whose end then runs before the newer toast is drawn.
+  it.each([
+    ['short', 2000],
+    ['long', 3500],
+  ] as const)('a toast that comes while a %s one fades out is shown', (duration, ms) => {
+    render(<ToastHost />);
+    act(() => showToast('Press back again to exit App', duration));
+    act(() => jest.advanceTimersByTime(ms));
+    act(() => showToast('Error while downloading the file', 'short'));
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByRole('alert')).toHaveTextContent('Error while downloading the file');
+  });
 });
