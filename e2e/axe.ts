@@ -10,12 +10,33 @@ const FAILING = new Set(['serious', 'critical']);
 type AxeWindow = Window & { axe?: { run(context: unknown, options: unknown): Promise<AxeResults> } };
 
 async function violationsIn(frame: Frame): Promise<Result[]> {
-  const injected = await frame.evaluate(() => !!(window as AxeWindow).axe);
-  if (!injected) await frame.evaluate(AXE_SOURCE);
-  const results = await frame.evaluate(() =>
-    (window as AxeWindow).axe!.run(document, { resultTypes: ['violations'], iframes: false }),
-  );
+  // Loaded and run in one step: a frame that navigates between two would have lost axe.
+  const results = await frame.evaluate((source) => {
+    const win = window as AxeWindow;
+    if (!win.axe) (0, eval)(source);
+    return win.axe!.run(document, { resultTypes: ['violations'], iframes: false });
+  }, AXE_SOURCE);
   return results.violations.filter((v) => FAILING.has(v.impact ?? ''));
+}
+
+/**
+ * Dialogs and toasts fade in and out over 200 ms, and axe judges colours as they are drawn: wait until
+ * each one shown is opaque (a busy page may take longer than the fade). Bounded, so that a layer kept
+ * translucent on purpose would only be judged as it is.
+ */
+async function fadesSettled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('[role="dialog"], [role="alertdialog"], [role="alert"]')].every((layer) => {
+          for (let e: Element | null = layer; e; e = e.parentElement)
+            if (getComputedStyle(e).opacity !== '1') return false;
+          return true;
+        }),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
 }
 
 /** One line per failing rule: its id, what it asks and the first nodes that break it. */
@@ -35,8 +56,9 @@ function describeViolations(violations: Result[]): string {
  * that has loaded a document (about:blank frames are skipped). Call it once the screen has settled.
  */
 export async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
-  // Dialogs fade in over 200 ms; axe judges colours as they are drawn.
+  // A screen or layer just asked for may not be drawn yet.
   await page.waitForTimeout(250);
+  await fadesSettled(page);
   const found: string[] = [];
   for (const frame of page.frames()) {
     if (frame.isDetached() || frame.url() === 'about:blank' || frame.url() === '') continue;

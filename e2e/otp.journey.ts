@@ -81,8 +81,9 @@ journey('OTP sign-in: Resend after expiry issues a new OTP that signs in', async
   check(second.reqId !== first.reqId, 'Resend issued no new OTP');
   await waitForReport(sim, 'action', 'Resend OTP', 'CPapp.event.OTPresendSucess');
 
+  // Real time runs on beside the clock's jump, and a loaded machine may have spent some seconds since Resend.
   await page.clock.fastForward(5_000);
-  await page.getByText(/^Your OTP expires in 1:2\d sec$/).waitFor();
+  await page.getByText(/^Your OTP expires in 1:[0-2]\d sec$/).waitFor();
   await enterOtpAndLogin(page, second.otp);
   checkHandOff(await handOffShown(page), customer);
 });

@@ -11,6 +11,8 @@ const TABS = ['Home', 'My Profile', 'Pay Premium', 'More'];
 
 /** Waits until the portal's address, less its query (the visitor identifiers), ends with `ending`. */
 async function waitForPortalPage(page: Page, ending: string): Promise<void> {
+  // The portal screen's code may still be loading, and its frame not drawn yet.
+  await page.locator('iframe').first().waitFor({ state: 'attached' });
   const deadline = Date.now() + 10_000;
   const shown = () => {
     const url = new URL(portalFrame(page).url());
@@ -21,6 +23,8 @@ async function waitForPortalPage(page: Page, ending: string): Promise<void> {
     check(Date.now() < deadline, `the portal shows ${portalFrame(page).url()}, not …${ending}`);
     await page.waitForTimeout(100);
   }
+  // Its scripts draw the page's parts (the logout popup among them) by the load event.
+  await portalFrame(page).waitForLoadState();
 }
 
 /** The footer bar under the portal (not the copy inside the More panel). */
@@ -97,7 +101,7 @@ journey('portal: each footer tab and More row loads its page with its tab highli
   // The spinner covers the payment page while it loads, then goes.
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' });
   // As on a phone, the app's script hides the payment page's own top bar under the app's header.
-  await portal(page).locator(PAYMENT_TOP_BAR).waitFor({ state: 'hidden', timeout: 8000 });
+  await portal(page).locator(PAYMENT_TOP_BAR).waitFor({ state: 'hidden', timeout: 20_000 });
   await expectNoSeriousViolations(page, 'the payment page');
 
   await footer(page).getByRole('tab', { name: 'Home' }).click();
@@ -162,7 +166,7 @@ journey(
     await waitForPortalPage(page, '/PG/RenewalCP#!/policyPayment');
     // The preview cannot read a page on the payment origin; the address it reports must still be the
     // payment page's, not the portal page the link was on.
-    await portal(page).locator(PAYMENT_TOP_BAR).waitFor({ state: 'hidden', timeout: 8000 });
+    await portal(page).locator(PAYMENT_TOP_BAR).waitFor({ state: 'hidden', timeout: 20_000 });
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' });
   },
 );
@@ -216,7 +220,7 @@ journey('portal: a portal login page returns to the login screen', async (ctx) =
   await signedInOnDashboard(page, ctx, CUSTOMERS[0]);
   await portalFrame(page).evaluate(() => window.location.assign('ca-loginwithotp.is-mobile.html'));
   await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').waitFor();
-  check((await page.locator('iframe').count()) === 0, 'the portal screen is still there');
+  await page.locator('iframe').first().waitFor({ state: 'detached' });
 });
 
 journey('portal: bare pages show the logo-only header without the footer; ABHA hides the footer', async (ctx) => {

@@ -132,6 +132,9 @@ journey(
     check(documentsAsked === 2 && downloads.length === 1, `${documentsAsked} asked, ${downloads.length} saved`);
     release();
     await waitForCount(downloads, 2, 'downloads');
+    // The toast lives 3.5 s from the second save; reading the files and the notices may take longer.
+    await page.getByText('File downloaded successfully.').first().waitFor();
+    await expectNoSeriousViolations(page, 'the statements page with the download toast');
     const names = downloads.map((d) => d.suggestedFilename());
     for (const policy of customer.policies) {
       check(
@@ -144,8 +147,6 @@ journey(
       check(head === '%PDF-', `${download.suggestedFilename()} starts with ${JSON.stringify(head)}`);
     }
     await dismissNotices(page, names, true);
-    await page.getByText('File downloaded successfully.').first().waitFor();
-    await expectNoSeriousViolations(page, 'the statements page with the download toast');
     await page.getByTestId('spinner-overlay').waitFor({ state: 'detached' });
   },
 );
@@ -309,5 +310,5 @@ journey('portal requests: the fund page and back; page logout returns to the log
     (window as unknown as { Portal: { postToApp(m: object): void } }).Portal.postToApp({ event: 'portalLogout' }),
   );
   await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').waitFor();
-  check((await page.locator('iframe').count()) === 0, 'the portal screen is still there');
+  await page.locator('iframe').first().waitFor({ state: 'detached' });
 });

@@ -60,7 +60,7 @@ async function signOut(page: Page): Promise<void> {
   check(frame, 'no portal frame to sign out of');
   await frame.evaluate(() => window.location.assign('ca-loginwithotp.is-mobile.html'));
   await page.getByRole('button', { name: BIO_BUTTON }).waitFor();
-  check((await page.locator('iframe').count()) === 0, 'the portal screen is still there');
+  await page.locator('iframe').first().waitFor({ state: 'detached' });
 }
 
 journey('quick login: biometrics registered after OTP, then one press signs in', async ({ origin, newPage, sim }) => {

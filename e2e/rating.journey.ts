@@ -61,9 +61,9 @@ type SqlJs = (config: { locateFile(file: string): string }) => Promise<{
 /**
  * Whether this start brought the simulated review prompt (checked by axe when `audit`); answered when it did.
  * Every start here changes the feedback row, and the prompt is asked before that change, so once it is
- * saved a prompt of this start is on its way.
+ * saved a prompt of this start is on its way: the start that should prompt gives it time to be drawn.
  */
-async function reviewPrompted(page: Page, before: string | null, audit = false): Promise<boolean> {
+async function reviewPrompted(page: Page, before: string | null, expected: boolean, audit = false): Promise<boolean> {
   const deadline = Date.now() + 10_000;
   while ((await savedFeedback(page)) === before) {
     check(Date.now() < deadline, 'the start never saved its change to the feedback row');
@@ -71,7 +71,7 @@ async function reviewPrompted(page: Page, before: string | null, audit = false):
   }
   const shown = await page
     .getByRole('dialog', { name: REVIEW })
-    .waitFor({ timeout: 1500 })
+    .waitFor({ timeout: expected ? 10_000 : 1500 })
     .then(() => true)
     .catch(() => false);
   if (shown) await answerSheet(page, REVIEW, 'Not now', { audit });
@@ -85,7 +85,7 @@ journey('rating: the review prompt on the fifth portal start, and again five sta
   for (let start = 1; start <= 5; start++) {
     const before = start === 1 ? null : await savedFeedback(page);
     await portalStart(page, ctx, start === 1);
-    if (await reviewPrompted(page, before, true)) prompted.push(start);
+    if (await reviewPrompted(page, before, start === 5, true)) prompted.push(start);
   }
   check(prompted.join() === '5', `review prompt on starts ${prompted.join() || 'none'}, expected 5 only`);
   await waitForReport(ctx.sim, 'state', 'CPApp:FeedBackPopUP');
@@ -96,7 +96,7 @@ journey('rating: the review prompt on the fifth portal start, and again five sta
   for (let start = 6; start <= 11; start++) {
     const before = await savedFeedback(page);
     await portalStart(page, ctx, false);
-    if (await reviewPrompted(page, before)) prompted.push(start);
+    if (await reviewPrompted(page, before, start === 11)) prompted.push(start);
   }
   check(
     prompted.join() === '11',
