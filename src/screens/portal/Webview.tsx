@@ -449,11 +449,11 @@ export default class Webview extends Component<Props, WebviewState> {
       pending.then?.();
     }
     // The report of this page's start may not be drawn yet (React draws after the event, and the end can
-    // come first): the payment rules judge the state once it is.
-    this.setState(null, this.paymentLoadEnd);
+    // come first): the rules that judge the state (a payment page, a spinner up) read it once it is.
+    this.setState(null, this.spinnerRulesAtLoadEnd);
   };
 
-  private readonly paymentLoadEnd = (): void => {
+  private readonly spinnerRulesAtLoadEnd = (): void => {
     const { url, hideThirdpartyHeader, spinnerLoading } = this.state;
     if (url === AppConfig.paypremiumURL || hideThirdpartyHeader) {
       this.setState({ spinnerLoading: true });
