@@ -1,16 +1,13 @@
+import { previewStorage } from '../../test/fixtures/previewStorage';
 import { previewSensor, SENSOR_SETTING, storedPositiveInteger } from './previewSettings.web';
 
-const items = new Map<string, string>();
-const storage = {
-  getItem: (key: string) => items.get(key) ?? null,
-  setItem: (key: string, value: string) => void items.set(key, value),
-};
+const items = previewStorage();
+const refuseStorage = () =>
+  jest.spyOn(window.localStorage, 'getItem').mockImplementation(() => {
+    throw new Error('SecurityError');
+  });
 
 describe('previewSensor', () => {
-  beforeEach(() => {
-    items.clear();
-    Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
-  });
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
@@ -23,23 +20,17 @@ describe('previewSensor', () => {
     ['"none"', 'Biometrics'],
     ['x'.repeat(100_000), 'Biometrics'],
   ])('reads %j as %s', (stored, expected) => {
-    if (stored !== null) storage.setItem(SENSOR_SETTING, stored);
+    if (stored !== null) items.set(SENSOR_SETTING, stored);
     expect(previewSensor()).toBe(expected);
   });
 
   it('is the default phone when the browser refuses storage', () => {
-    jest.spyOn(storage, 'getItem').mockImplementation(() => {
-      throw new Error('SecurityError');
-    });
+    refuseStorage();
     expect(previewSensor()).toBe('Biometrics');
   });
 });
 
 describe('storedPositiveInteger', () => {
-  beforeEach(() => {
-    items.clear();
-    Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
-  });
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
@@ -53,14 +44,12 @@ describe('storedPositiveInteger', () => {
     ['12abc', null],
     ['Infinity', null],
   ])('reads %j as %j', (stored, expected) => {
-    if (stored !== null) storage.setItem('a.setting', stored);
+    if (stored !== null) items.set('a.setting', stored);
     expect(storedPositiveInteger('a.setting')).toBe(expected);
   });
 
   it('is unset when the browser refuses storage', () => {
-    jest.spyOn(storage, 'getItem').mockImplementation(() => {
-      throw new Error('SecurityError');
-    });
+    refuseStorage();
     expect(storedPositiveInteger('a.setting')).toBeNull();
   });
 });

@@ -121,9 +121,8 @@ describe('receipts', () => {
   const recorded = [['recorded', 'downloadreceipt']];
 
   it('saves each file in turn, the seconds at its turn plus its index, and skips a null or empty one', async () => {
-    const same = { fileName: 'PremiumReceipt_P1.pdf', fileContent: 'QQ==' };
     const { ops, events } = fakeHost([
-      ok({ pdfList: [same, { ...same, fileContent: null }, same, { ...same, fileContent: '' }, same] }),
+      ok({ pdfList: [good, { ...good, fileContent: null }, good, { ...good, fileContent: '' }, good] }),
     ]);
     await ops.downloadreceipt('P1', [2025], [1], ['D1']);
     // The fake write takes 700 ms, so the clock rounds to …000, …001, …002 at the three turns.
