@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { splitEntryBundle } from './splitEntryBundle';
+
 /** Offline export with Metro's tree shaking, which drops about a quarter of the bundle. */
 export const EXPORT_ENV = {
   CI: '1',
@@ -18,6 +20,8 @@ export function buildWeb(outDir = WEB_DIST): void {
     stdio: 'inherit',
     env: { ...process.env, ...EXPORT_ENV },
   });
+  const split = splitEntryBundle(outDir);
+  if (split.kind === 'kept') console.warn(`The entry script is served whole: ${split.reason}.`);
   const sqljs = path.join(outDir, 'sqljs');
   mkdirSync(sqljs, { recursive: true });
   for (const file of ['sql-wasm-browser.js', 'sql-wasm-browser.wasm']) {

@@ -101,7 +101,12 @@ describe('build stamp', () => {
     expect(buildStamp(root, env)).not.toBe(first);
     writeFileSync(path.join(root, 'src/App.tsx'), 'one');
     writeFileSync(path.join(root, 'src/New.tsx'), '');
-    expect(buildStamp(root, env)).not.toBe(first);
+    const withNewFile = buildStamp(root, env);
+    expect(withNewFile).not.toBe(first);
+    // The build's own steps after the export shape what is served too.
+    mkdirSync(path.join(root, 'scripts'));
+    writeFileSync(path.join(root, 'scripts/splitEntryBundle.ts'), 'cut');
+    expect(buildStamp(root, env)).not.toBe(withNewFile);
   });
 });
 

@@ -70,7 +70,16 @@ export function simStoreVersion(env: Readonly<Record<string, string | undefined>
 }
 
 /** What the web build depends on: the app's files and the build settings in the environment. */
-const BUILD_INPUTS = ['src', 'public', 'index.ts', 'app.config.ts', 'metro.config.js', 'package-lock.json'];
+const BUILD_INPUTS = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+  'scripts/buildWeb.ts',
+  'scripts/splitEntryBundle.ts',
+];
 
 function* filesUnder(entry: string): Generator<string> {
   if (!existsSync(entry)) return;
