@@ -209,8 +209,7 @@ function openCopy(
       const other = await readSavedCopy(files, name);
       if (other.kind !== 'found') return;
       try {
-        const next = new engine.Database(other.bytes);
-        changeMark(next);
+        const next = openSaved(engine, other.bytes);
         db.close?.();
         db = next;
       } catch (error) {
@@ -223,13 +222,17 @@ function openCopy(
 function loadCopy(engine: SqlJsStatic, copy: SavedCopy): { db: SqlJsDatabase; copy: SavedCopy } {
   if (copy.kind !== 'found') return { db: new engine.Database(), copy };
   try {
-    const db = new engine.Database(copy.bytes);
-    // SQLite reads the file only when first asked.
-    changeMark(db);
-    return { db, copy };
+    return { db: openSaved(engine, copy.bytes), copy };
   } catch (error) {
     return { db: new engine.Database(), copy: { kind: 'unreadable', error } };
   }
+}
+
+/** Throws for bytes that are no database: SQLite reads a file only when first asked, so it is asked here. */
+function openSaved(engine: SqlJsStatic, bytes: Uint8Array): SqlJsDatabase {
+  const db = new engine.Database(bytes);
+  changeMark(db);
+  return db;
 }
 
 function runStatement(db: SqlJsDatabase, sql: string, params: readonly SqlValue[]): StatementRows {
