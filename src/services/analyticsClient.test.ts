@@ -1,6 +1,11 @@
 import { createFakeFetch } from '../../test/fakes/fetch';
 import { settings } from '../config/settings';
-import { analyticsClient, appendVisitorInfoForURL, createAnalyticsClient } from './analyticsClient';
+import {
+  analyticsClient,
+  appendVisitorInfoForURL,
+  createAnalyticsClient,
+  REPORT_TIME_LIMIT_MS,
+} from './analyticsClient';
 
 const COLLECTOR = 'https://collector.test/collect';
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -54,6 +59,33 @@ describe('delivering reports', () => {
       expect(logSpy).toHaveBeenCalledTimes(1);
     } finally {
       logSpy.mockRestore();
+    }
+  });
+
+  it('gives up a report the collector never answers, and lets an answered one be', async () => {
+    jest.useFakeTimers();
+    const signals: (AbortSignal | undefined)[] = [];
+    const logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const fetch = jest.fn((_url: string, init: { signal?: AbortSignal }) => {
+        signals.push(init.signal);
+        if (signals.length === 1) return Promise.resolve({ status: 204 });
+        return new Promise<{ status: number }>((_, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
+        );
+      });
+      const client = createAnalyticsClient({ collectorURL: COLLECTOR, fetch });
+      client.trackState('CPApp:Answered', []);
+      client.trackState('CPApp:Stalled', []);
+      await jest.advanceTimersByTimeAsync(REPORT_TIME_LIMIT_MS - 1);
+      expect(signals.map((signal) => signal?.aborted)).toEqual([false, false]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(signals.map((signal) => signal?.aborted)).toEqual([false, true]);
+      expect(logSpy.mock.calls).toEqual([['Analytics report not delivered:', 'Aborted']]);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      logSpy.mockRestore();
+      jest.useRealTimers();
     }
   });
 

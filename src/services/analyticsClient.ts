@@ -15,8 +15,15 @@ export interface AnalyticsReport {
 
 type PostJson = (
   url: string,
-  init: { method: 'POST'; headers: Record<string, string>; body: string },
+  init: { method: 'POST'; headers: Record<string, string>; body: string; signal?: AbortSignal },
 ) => Promise<{ status: number }>;
+
+/**
+ * Android's HTTP client waits for ever by default and holds at most five requests per host: reports
+ * stuck on a stalled collector would hold back every later report, and the portal's requests when it
+ * shares the collector's host.
+ */
+export const REPORT_TIME_LIMIT_MS = 15_000;
 
 export interface AnalyticsClient {
   trackState(name: string, data: ContextData): void;
@@ -44,6 +51,8 @@ export function createAnalyticsClient(options: {
 
   function deliver(kind: AnalyticsReport['kind'], name: string, data: ContextData): void {
     const report: AnalyticsReport = { kind, name, data, at: new Date().toISOString() };
+    const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+    const limit = setTimeout(() => controller?.abort(), REPORT_TIME_LIMIT_MS);
     // Fire and forget: a report is never awaited, retried or queued.
     Promise.resolve()
       .then(() =>
@@ -51,14 +60,14 @@ export function createAnalyticsClient(options: {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify(report),
+          signal: controller?.signal,
         }),
       )
       .then((response) => {
         if (!(response.status >= 200 && response.status <= 299)) log('Analytics collector answered', response.status);
       })
-      .catch((error: unknown) =>
-        log('Analytics report not delivered:', error instanceof Error ? error.message : error),
-      );
+      .catch((error: unknown) => log('Analytics report not delivered:', error instanceof Error ? error.message : error))
+      .finally(() => clearTimeout(limit));
   }
 
   return {

@@ -83,6 +83,21 @@ describe('saveMethod and findMethod', () => {
     await saveMethod(db, hostile);
     expect(await findMethod(db, 'Google')).toEqual({ kind: 'registered', method: hostile });
   });
+
+  it('keeps an address in Latin letters with accents, and refuses, writing nothing, one its stored form would garble', async () => {
+    const accented = { ...google, credential: 'jürgen.müller@example.de' };
+    expect(await saveMethod(db, accented)).toEqual({ ok: true });
+    expect(await findMethod(db, 'Google')).toEqual({ kind: 'registered', method: accented });
+    for (const wide of [
+      { ...google, credential: 'राहुल@example.in' },
+      { ...google, credential: 'a@example.com\u{1F600}' },
+      { ...bio, alphaId: 'ALPHA\u0100' },
+    ]) {
+      expect(await saveMethod(db, wide)).toMatchObject({ ok: false });
+    }
+    expect(await findMethod(db, 'Google')).toEqual({ kind: 'registered', method: accented });
+    expect(await findMethod(db, 'BIO')).toEqual({ kind: 'none' });
+  });
 });
 
 describe('a method that is not usable', () => {

@@ -52,6 +52,11 @@ export async function findMethod(db: SqlDatabase, loginType: QuickLoginMethod): 
  * sealed under the key store's key first; no part of it is written in plain.
  */
 export async function saveMethod(db: SqlDatabase, method: RegisteredMethod): Promise<MethodSave> {
+  // The stored Base64 keeps one byte per character; a wider one (an address in Devanagari) would read back
+  // as other characters, and the method would never match its account again.
+  if (!fitsOneBytePerCharacter(method.credential) || !fitsOneBytePerCharacter(method.alphaId)) {
+    return { ok: false, error: new Error('the credential or customer key has a character beyond one byte') };
+  }
   let sealedKey: string;
   try {
     sealedKey = await keyStore.seal(method.loginKey);
@@ -69,4 +74,8 @@ export async function saveMethod(db: SqlDatabase, method: RegisteredMethod): Pro
     }
   });
   return written.ok ? { ok: true } : { ok: false, error: written.error };
+}
+
+function fitsOneBytePerCharacter(text: string): boolean {
+  return !/[^\u0000-\u00ff]/.test(text);
 }
