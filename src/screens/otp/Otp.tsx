@@ -271,10 +271,19 @@ export default class Otp extends Component<Props, OtpState> {
 
   /** Opens the portal with the accepted OTP's session, once, whatever order the registration's answers come in. */
   private handOff(): void {
-    if (this.portalOpened || !this.toWebView) return;
+    if (this.portalOpened || !this.toWebView || !this.onStack()) return;
     this.portalOpened = true;
     navigateTo(this.props.navigation, 'Webview', { toWebView: this.toWebView });
     this.setState({ spinnerLoading: false, otp: '' });
+  }
+
+  /**
+   * A registration can end after the customer has gone back (no spinner holds the back key while the phone
+   * asks for a finger or an account); a navigation from this screen would then open the portal over the login screen.
+   */
+  private onStack(): boolean {
+    const { navigation, route } = this.props;
+    return navigation.getState().routes.some((entry) => entry.key === route.key);
   }
 
   private readonly onErrorOkay = (): void => {

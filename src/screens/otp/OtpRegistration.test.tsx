@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { holdPrompt, resetBiometrics, scriptPrompts } from '../../../test/fakes/biometrics';
+import { holdPrompt, holdSensor, resetBiometrics, scriptPrompts } from '../../../test/fakes/biometrics';
 import { openDatabase, resetTestDatabases } from '../../../test/fakes/database';
 import { createFakeFetch, type FakeFetch } from '../../../test/fakes/fetch';
 import { resetKeyStore } from '../../../test/fakes/keyStore';
@@ -28,15 +28,17 @@ const db = openDatabase(DATABASE_NAME);
 const Stack = createStackNavigator<RootStackParamList>();
 let fetchFake: FakeFetch;
 
+const otpParams = (registerItem: OtpParams['registerItem']): OtpParams => ({
+  registerItem,
+  inputValue: '9876543210',
+  inputType: 'MOBILE',
+  ownerDOB: '15-AUG-1985',
+  response: { statusCode: 200, responseJson: { data: { reqId: 'R1', mobileNumber: '98XX', emailAddress: '' } } },
+});
+
 function renderOtp(registerItem: OtpParams['registerItem']) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const params: OtpParams = {
-    registerItem,
-    inputValue: '9876543210',
-    inputType: 'MOBILE',
-    ownerDOB: '15-AUG-1985',
-    response: { statusCode: 200, responseJson: { data: { reqId: 'R1', mobileNumber: '98XX', emailAddress: '' } } },
-  };
+  const params = otpParams(registerItem);
   render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -76,6 +78,30 @@ describe('the OTP screen with a method to register', () => {
     await waitFor(() => expect(portals()).toBe(1));
     expect(fetchFake.requests.map((r) => r.url.split('/').pop())).toEqual(['socialMediaRegister.json']);
     expect(db.raw.prepare('SELECT LoginType FROM AuthenticationTable').all()).toEqual([{ LoginType: 'BIO' }]);
+  });
+
+  it('opens no portal over the login screen when the customer has gone back before the registration ended', async () => {
+    const sensor = holdSensor();
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="LoginWithNo">
+          <Stack.Screen name="LoginWithNo" component={RouteStandIn} />
+          <Stack.Screen name="Otp" component={Otp} />
+          <Stack.Screen name="Webview" component={RouteStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => navigation.navigate('Otp', otpParams('BIO')));
+    await screen.findByText('Enter OTP');
+    await pressLogin();
+    // No spinner holds the back key while the phone is asked for its sensor.
+    await act(async () => navigation.goBack());
+    await act(async () => {
+      sensor.release();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['LoginWithNo']);
   });
 
   it('ignores Login while the registration runs: the OTP is spent', async () => {
