@@ -7,7 +7,13 @@ import { resetDeviceInfo, setAppVersion } from '../../../test/fakes/deviceInfo';
 import { createFakeFetch, type FakeFetch } from '../../../test/fakes/fetch';
 import { opened, resetOpener } from '../../../test/fakes/opener';
 import { resetRestart, restarts } from '../../../test/fakes/restart';
-import { failStoreVersion, resetStoreVersion, setStoreVersion, storeQueries } from '../../../test/fakes/storeVersion';
+import {
+  failStoreVersion,
+  holdStoreVersion,
+  resetStoreVersion,
+  setStoreVersion,
+  storeQueries,
+} from '../../../test/fakes/storeVersion';
 import { signInAnswer } from '../../../test/fixtures/signInAnswer';
 import { modalFocus } from '../../../test/fakes/modalFocus';
 import { renderInStack } from '../../../test/renderInStack';
@@ -106,6 +112,48 @@ describe('LoginWithNo when it first shows', () => {
     expect(createAction).toHaveBeenCalledWith('Update Popup', 'Update Popup', 'Update Now', 'CPapp.event.updateNow');
     await waitFor(() => expect(opened).toEqual([AppConfig.appstoreURL]));
     expect(screen.getByText('Update Required')).toBeTruthy();
+  });
+
+  it.each<[string, () => void, 'Proceed to OTP Verification' | 'Login', unknown]>([
+    [
+      'an OTP request',
+      () => {
+        typeId('9876543210');
+        typeDate('15/04/1990');
+      },
+      'Proceed to OTP Verification',
+      { statusCode: 200, responseJson: { data: { reqId: 'r1', mobileNumber: 'XXXXXX3210', emailAddress: '' } } },
+    ],
+    [
+      'a password sign-in',
+      () => {
+        choosePassword();
+        typeId('9876543210');
+        fireEvent.changeText(passwordField(), 'Solvena@123');
+      },
+      'Login',
+      signInAnswer(),
+    ],
+  ])('stops %s that was on its way when the store demands the update', async (_, fill, button, answer) => {
+    setAppVersion('1.2.3');
+    const storeAnswers = holdStoreVersion();
+    let answerSignIn!: () => void;
+    global.fetch = ((...request: Parameters<typeof fetchFake>) =>
+      new Promise((resolve) => (answerSignIn = () => resolve(fetchFake(...request))))) as unknown as typeof fetch;
+    fetchFake.reply({ body: answer });
+    const { routeNames } = await renderLogin();
+    fill();
+    await pressMain(button);
+    await act(async () => storeAnswers('1.3.0'));
+    expect(screen.getByText('Update Required')).toBeTruthy();
+    await act(async () => {
+      answerSignIn();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(fetchFake.requests).toHaveLength(1);
+    expect(routeNames()).toEqual(['LoginWithNo']);
+    expect(screen.getByText('Update Required')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('clears the cache at the check and at "Update Now", and on Android opens the Play store', async () => {

@@ -118,10 +118,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
       current: () => this.state,
       setState: (patch) => this.setState(patch as LoginState),
       displayMessage: (text, title) => this.displayMessage(text, title),
-      openPortal: (toWebView) => {
-        navigateTo(this.props.navigation, 'Webview', { toWebView });
-        this.setState(clearedFields);
-      },
+      openPortal: (toWebView) => this.moveOn('Webview', { toWebView }),
     },
     this.requests,
   );
@@ -189,6 +186,16 @@ export default class LoginWithNo extends Component<Props, LoginState> {
     }
   };
 
+  /**
+   * Leaves for the next screen after a sign-in step, with the form emptied. A sign-in pressed before the
+   * store answered can end after the update was demanded: it then goes nowhere, as the prompt never closes.
+   */
+  private moveOn<R extends 'Otp' | 'Webview'>(route: R, params: RootStackParamList[R]): void {
+    if (this.state.update) return;
+    navigateTo(this.props.navigation, route, params);
+    this.setState(clearedFields);
+  }
+
   generateOTP = async (inputType: UserIdType): Promise<void> => {
     const { mobileNumber, dob, registerItem } = this.state;
     const outcome = await this.requests.run(() => requestOtp({ inputType, inputValue: mobileNumber, ownerDOB: dob }));
@@ -196,14 +203,13 @@ export default class LoginWithNo extends Component<Props, LoginState> {
     switch (outcome.kind) {
       case 'success':
         createAction('Login With OTP', 'loginDetails form', 'Proceed to otp verification ', 'CPapp.event.loginwithOTP');
-        navigateTo(this.props.navigation, 'Otp', {
+        this.moveOn('Otp', {
           registerItem,
           inputValue: mobileNumber,
           response: outcome.answer,
           inputType,
           ownerDOB: dob,
         });
-        this.setState(clearedFields);
         return;
       case 'refusal':
         this.showRefusal(outcome);
@@ -228,8 +234,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
           const toWebView = fillDataMapping(outcome.answer, mobileNumber, false);
           SessionStore.loginMethod = 'Login With Password';
           createAction('Login With Password', 'loginDetails form', 'Login', 'CPapp.event.loginwithPassword');
-          navigateTo(this.props.navigation, 'Webview', { toWebView });
-          this.setState(clearedFields);
+          this.moveOn('Webview', { toWebView });
         } catch (error) {
           this.showTryAgain('Password sign-in failed', error);
         }

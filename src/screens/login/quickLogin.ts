@@ -43,7 +43,7 @@ export interface QuickLoginScreen {
     error?: boolean;
   }): void;
   displayMessage(text: string, title: MessageTitle): void;
-  /** Opens the portal with the hand-off and empties the form. */
+  /** Opens the portal with the hand-off and empties the form, unless an update has been demanded meanwhile. */
   openPortal(toWebView: PortalHandOff): void;
 }
 
