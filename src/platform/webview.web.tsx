@@ -113,7 +113,7 @@ function describe(error: unknown): string {
  * Drives the iframe and turns what the browser lets us see into the web view's reports. Only
  * pages of our own origin can be read and scripted; of the others we know what we asked for.
  */
-class FrameDriver {
+export class FrameDriver {
   private frame: HTMLIFrameElement | null = null;
   /** The component's latest props, read at each event. */
   private readonly props: RefObject<PortalWebViewProps>;
@@ -229,6 +229,8 @@ class FrameDriver {
     if (generation !== this.generation || this.errorReported) return;
     this.errorReported = true;
     this.props.current.onError?.(error);
+    // A phone's web view ends a failed load too; the screen's load-end rules end what the load's start put up.
+    this.props.current.onLoadEnd?.(error.url);
   }
 
   // The frame only shows the browser's error page; asking for the address ourselves tells a load that
