@@ -1,7 +1,15 @@
 import * as fc from 'fast-check';
 import path from 'node:path';
 
-import { FALLBACK_FILE_NAME, freeFileName, MAX_FILE_NAME_LENGTH, plainFileName } from './fileNames';
+import {
+  FALLBACK_FILE_NAME,
+  freeFileName,
+  MAX_FILE_NAME_BYTES,
+  MAX_FILE_NAME_LENGTH,
+  plainFileName,
+} from './fileNames';
+
+const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 
 describe('a file name from the portal', () => {
   it.each([
@@ -29,6 +37,19 @@ describe('a file name from the portal', () => {
   });
 
   it.each([
+    ['Devanagari', 'पॉलिसी'.repeat(30)],
+    ['emoji', '\u{1F4C4}'.repeat(100)],
+    ['accented Latin', 'é'.repeat(119)],
+  ])('in %s letters is capped in bytes too, whole characters only, and keeps its extension', (_case, base) => {
+    const name = plainFileName(`${base}.pdf`);
+    expect(utf8Bytes(name)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    expect(utf8Bytes(name)).toBeGreaterThan(MAX_FILE_NAME_BYTES - 4);
+    expect(name.endsWith('.pdf')).toBe(true);
+    expect(base.startsWith(name.slice(0, -'.pdf'.length))).toBe(true);
+    expect(name).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
+  });
+
+  it.each([
     ['blanks', `a${' '.repeat(300)}.pdf`, 'a.pdf'],
     ['dots and blanks', `a${'. '.repeat(300)}.pdf`, 'a.pdf'],
   ])('cut to length, a base that then ends in %s loses them', (_case, proposed, expected) => {
@@ -51,6 +72,7 @@ describe('a file name from the portal', () => {
           expect(path.win32.basename(name)).toBe(name);
           expect(name).not.toMatch(/^[\s.]|\.\.|[/\\:\u0000-\u001f\u007f-\u009f\u2028\u2029]/);
           expect(Array.from(name).length).toBeLessThanOrEqual(MAX_FILE_NAME_LENGTH);
+          expect(utf8Bytes(name)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
           expect(name.length).toBeGreaterThan(0);
         },
       ),

@@ -1,13 +1,15 @@
 /** File names from the portal, made safe to join to a folder. */
 
 export const MAX_FILE_NAME_LENGTH = 120;
+/** File systems take 255 bytes of UTF-8 in a name: 120 Devanagari characters need 360. Room is left for " (9999)". */
+export const MAX_FILE_NAME_BYTES = 200;
 export const FALLBACK_FILE_NAME = 'download';
 const MAX_EXTENSION_LENGTH = 10;
 
 /**
  * A plain name: no folder part, no "..", no control characters, none of the characters file
- * systems reserve (`/ \ :` among them), no leading dot, at most MAX_FILE_NAME_LENGTH characters,
- * the extension kept; FALLBACK_FILE_NAME when nothing is left.
+ * systems reserve (`/ \ :` among them), no leading dot, at most MAX_FILE_NAME_LENGTH characters and
+ * MAX_FILE_NAME_BYTES bytes, the extension kept; FALLBACK_FILE_NAME when nothing is left.
  */
 export function plainFileName(proposed: unknown): string {
   const text = typeof proposed === 'string' ? proposed : '';
@@ -19,7 +21,7 @@ export function plainFileName(proposed: unknown): string {
     .replace(/[\s.]+$/, '');
   const chars = Array.from(cleaned);
   if (chars.length === 0) return FALLBACK_FILE_NAME;
-  if (chars.length <= MAX_FILE_NAME_LENGTH) return cleaned;
+  if (chars.length <= MAX_FILE_NAME_LENGTH && utf8Length(chars) <= MAX_FILE_NAME_BYTES) return cleaned;
   const dot = cleaned.lastIndexOf('.');
   const extension = dot > 0 ? Array.from(cleaned.slice(dot)) : [];
   const kept = extension.length <= MAX_EXTENSION_LENGTH + 1 ? extension : [];
@@ -27,8 +29,25 @@ export function plainFileName(proposed: unknown): string {
     0,
     MAX_FILE_NAME_LENGTH - kept.length,
   );
+  let bytesLeft = MAX_FILE_NAME_BYTES - utf8Length(kept);
+  let fits = 0;
+  while (fits < base.length && (bytesLeft -= utf8Length([base[fits]])) >= 0) fits++;
   // The first character is neither blank nor dot, so trimming the cut end never empties the base.
-  return base.join('').replace(/[\s.]+$/, '') + kept.join('');
+  return (
+    base
+      .slice(0, fits)
+      .join('')
+      .replace(/[\s.]+$/, '') + kept.join('')
+  );
+}
+
+function utf8Length(chars: readonly string[]): number {
+  let bytes = 0;
+  for (const char of chars) {
+    const code = char.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
 }
 
 /** The n-th free alternative of a taken name: "report (2).pdf". */
