@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, View, type ViewProps } from 'react-native';
 
-import { modalFocus } from '../platform/modalFocus';
+import { useFocusWhenUncovered } from './LayerHost';
 
 interface FocusOnShowProps extends ViewProps {
   /** Said when it appears: a phone's reader does not speak a plain view that takes focus. */
@@ -14,8 +14,9 @@ interface FocusOnShowProps extends ViewProps {
  */
 export default function FocusOnShow({ announcement, ...props }: FocusOnShowProps) {
   const view = useRef<View>(null);
+  const focus = useFocusWhenUncovered();
   useEffect(() => {
-    modalFocus.focusView(view.current);
+    focus(view.current);
     if (announcement) AccessibilityInfo.announceForAccessibility(announcement);
     // Once, when it appears; a redraw with another text is not a new arrival.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -7,14 +7,18 @@ import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 import { backButton, fakeBackButton } from '../../test/fakes/backButton';
 import { modalFocus } from '../../test/fakes/modalFocus';
 import Dialog from './Dialog';
+import FocusOnShow from './FocusOnShow';
+import Footer from './Footer';
 import LayerHost from './LayerHost';
 import MessageBox from './MessageBox';
+import SideMenu from './SideMenu';
 import SpinnerOverlay from './SpinnerOverlay';
 import { showToast } from './toast';
 import ToastHost from './ToastHost';
 
 jest.mock('../platform/backButton', () => require('../../test/fakes/backButton'));
 jest.mock('../platform/modalFocus', () => require('../../test/fakes/modalFocus'));
+jest.mock('../services/analytics', () => require('../../test/fakes/analytics'));
 
 interface Shown {
   dialog?: boolean;
@@ -229,6 +233,69 @@ describe('focus given back on a phone, which cannot read where it was', () => {
         </LayerHost>,
       );
     expect(modalFocus.moves).toEqual(['calendar', 'spinner-overlay', 'calendar', ...back]);
+  });
+});
+
+describe('focus the screen asks for while a layer covers it', () => {
+  /** The portal's chrome: the footer's More panel, whose header opens the side menu, and the error view under the spinner. */
+  function Portal({ spinner = false, failed = false }: { spinner?: boolean; failed?: boolean }) {
+    const [menu, setMenu] = useState(false);
+    const footer = useRef<Footer>(null);
+    const menuButton = useRef<View>(null);
+    const close = () => setMenu(false);
+    return (
+      <>
+        <View ref={menuButton} testID="menu-button" />
+        {failed ? <FocusOnShow testID="error-view" /> : <Text>page</Text>}
+        <SideMenu
+          display={menu ? 'flex' : 'none'}
+          openContactUs={close}
+          CallUs={close}
+          openChangePassword={close}
+          Logout={close}
+          onClose={close}
+          returnFocusRef={menuButton}
+        />
+        <Footer
+          ref={footer}
+          url="https://portal.test/offer.html"
+          onMyClick={() => undefined}
+          createEvent={() => undefined}
+          moreOnPress={() => footer.current?.showMore('https://portal.test/offer.html')}
+          myPolicyOnPress={() => undefined}
+          myOffersOnPress={() => undefined}
+          showHamburger={() => setMenu(true)}
+        />
+        <SpinnerOverlay visible={spinner} />
+      </>
+    );
+  }
+
+  it.each([
+    ['web', false],
+    ['phone', true],
+  ])('%s: goes there once the layer has gone, not back to the control pressed before', (_, phone) => {
+    if (phone) modalFocus.playPhone();
+    const view = render(
+      <LayerHost>
+        <Portal />
+      </LayerHost>,
+    );
+    // The More panel's own Menu button closes the panel and opens the side menu.
+    fireEvent.press(within(screen.getByTestId('footer-tabs')).getByRole('tab', { name: 'More' }));
+    fireEvent.press(within(screen.getByTestId('more-panel')).getByRole('button', { name: 'Menu' }));
+    expect(screen.getByTestId('side-menu')).toBeTruthy();
+    expect(modalFocus.moves.at(-1)).toBe('side-menu');
+
+    // A page that fails under the spinner: its error view is focused once the spinner goes.
+    fireEvent.press(within(screen.getByTestId('side-menu')).getAllByRole('menuitem')[0]);
+    for (const step of [{ spinner: true }, { spinner: true, failed: true }, { failed: true }])
+      view.rerender(
+        <LayerHost>
+          <Portal {...step} />
+        </LayerHost>,
+      );
+    expect(modalFocus.moves.slice(-2)).toEqual(['spinner-overlay', 'error-view']);
   });
 });
 

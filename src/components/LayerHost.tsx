@@ -51,6 +51,7 @@ interface LayerEntry {
 interface HostApi {
   put(id: string, entry: LayerEntry): void;
   remove(id: string): void;
+  focusWhenUncovered(view: View | null): void;
 }
 
 const LayerContext = createContext<HostApi | null>(null);
@@ -78,6 +79,16 @@ export function Layer({ children, level, blocking, onBack, escapeOnly, focusRef,
   });
   useLayoutEffect(() => () => host?.remove(id), [host, id]);
   return host ? null : <>{children}</>;
+}
+
+/**
+ * Moves focus to a view of the screen (the side menu as it opens, the error view in place of the page). While a
+ * blocking layer is up the screen cannot take it (inert, hidden from readers), and the layer's going would give
+ * focus back to the control pressed before: the view is where focus goes back to instead.
+ */
+export function useFocusWhenUncovered(): (view: View | null) => void {
+  const host = useContext(LayerContext);
+  return useCallback((view) => (host ? host.focusWhenUncovered(view) : modalFocus.focusView(view)), [host]);
 }
 
 /** Whether the screen around the caller is the shown one; outside any screen, always. */
@@ -136,6 +147,11 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
         return { entries: next };
       }),
     remove: (id) => this.setState(({ entries }) => ({ entries: entries.filter((e) => e.id !== id) })),
+    // Judged on the layers as last drawn: a layer whose going is still to be drawn still covers the screen.
+    focusWhenUncovered: (view) => {
+      if (this.focusedId === null) modalFocus.focusView(view);
+      else this.returnFocus = () => modalFocus.focusView(view);
+    },
   };
 
   componentDidMount(): void {

@@ -3,6 +3,7 @@ import { Fragment, type RefObject, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { modalFocus } from '../platform/modalFocus';
+import { useFocusWhenUncovered } from './LayerHost';
 
 import { palette, shadows } from '../theme/palette';
 import { fontSize } from '../theme/type';
@@ -24,10 +25,11 @@ export default function SideMenu(props: SideMenuProps) {
 function OpenMenu(props: SideMenuProps) {
   const card = useRef<View>(null);
   const { onClose, returnFocusRef } = props;
+  const focus = useFocusWhenUncovered();
   // Focus goes into the menu while it is open and back to where it was (the Menu button) after.
   useEffect(() => {
     const giveBack = modalFocus.rememberFocus(returnFocusRef?.current);
-    modalFocus.focusView(card.current);
+    focus(card.current);
     return giveBack;
     // Once, as the menu opens: the opener is read then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
