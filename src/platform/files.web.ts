@@ -7,6 +7,8 @@ function bytesOf(content: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+const DOWNLOAD_ADDRESS_LIFETIME_MS = 60_000;
+
 /** Hands a file to the browser as a download under `fileName`; the browser numbers a taken name. */
 export function browserDownload(fileName: string, blob: Blob): void {
   const url = URL.createObjectURL(blob);
@@ -17,8 +19,9 @@ export function browserDownload(fileName: string, blob: Blob): void {
   document.body.appendChild(link);
   link.click();
   link.remove();
-  // The browser has taken the file by the next turn; the address is no longer needed.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
+  // Some browsers (Safari, where the preview is opened on an iPhone) read the file only after this turn, and
+  // fail a download whose address is revoked at once; a minute is long enough, and frees the file after.
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_ADDRESS_LIFETIME_MS);
 }
 
 /** The web preview: a browser download under the saved name. */
