@@ -5,7 +5,7 @@ import { createServer as createNetServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
-import { buildStamp, parseStartArgs, simStoreVersion, STAMP_FILE } from './startOptions';
+import { buildStamp, parseStartArgs, simFixedOtp, simStoreVersion, STAMP_FILE } from './startOptions';
 
 /** Resolves when nothing listens on the port; the error names the variable that moves it. */
 function checkPortFree(host: string, port: number): Promise<void> {
@@ -23,6 +23,7 @@ function checkPortFree(host: string, port: number): Promise<void> {
 async function main() {
   const options = parseStartArgs(process.argv.slice(2), networkInterfaces());
   const storeVersion = simStoreVersion(process.env);
+  const fixedOtp = simFixedOtp(process.env);
   // Every development address, in the build and in the simulator, follows the chosen host.
   if (options.host !== 'localhost') process.env.SOLVENA_DEV_HOST = options.host;
   const rawPort = process.env.SOLVENA_DEV_PORT ?? '8080';
@@ -51,7 +52,6 @@ async function main() {
 
   const { printDemoCustomers } = await import('../portal-sim/main');
   const { buildServer } = await import('../portal-sim/server');
-  const fixedOtp = process.env.SOLVENA_FIXED_OTP;
   const app = await buildServer({ webRoot: WEB_DIST, fixedOtp, storeVersion });
   await app.listen({ port: DEV_PORT, host: options.listenHost });
   if (paymentPort !== DEV_PORT) {

@@ -4,7 +4,7 @@ import type { NetworkInterfaceInfo } from 'node:os';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildStamp, networkAddress, parseStartArgs, simStoreVersion } from './startOptions';
+import { buildStamp, networkAddress, parseStartArgs, simFixedOtp, simStoreVersion } from './startOptions';
 
 const info = (address: string, family: 'IPv4' | 'IPv6', internal: boolean) =>
   ({ address, family, internal }) as NetworkInterfaceInfo;
@@ -128,4 +128,18 @@ describe('the simulated store version', () => {
       );
     },
   );
+});
+
+describe('the fixed OTP', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['123456', '123456'],
+  ])('%j gives %j', (value, expected) => {
+    expect(simFixedOtp({ SOLVENA_FIXED_OTP: value })).toBe(expected);
+  });
+
+  it.each(['12345', '1234567', '12345a', ' 123456', '١٢٣٤٥٦'])('refuses %j and names the variable', (value) => {
+    expect(() => simFixedOtp({ SOLVENA_FIXED_OTP: value })).toThrow(/SOLVENA_FIXED_OTP must be six digits/);
+  });
 });

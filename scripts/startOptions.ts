@@ -69,6 +69,17 @@ export function simStoreVersion(env: Readonly<Record<string, string | undefined>
   return value;
 }
 
+/**
+ * `SOLVENA_FIXED_OTP`: the one OTP the simulator accepts, instead of the code it prints; unset or empty, none.
+ * Checked before the build, which a bad value would otherwise run in vain.
+ */
+export function simFixedOtp(env: Readonly<Record<string, string | undefined>>): string | undefined {
+  const value = env.SOLVENA_FIXED_OTP;
+  if (value === undefined || value === '') return undefined;
+  if (!/^\d{6}$/.test(value)) throw new Error(`SOLVENA_FIXED_OTP must be six digits, not ${JSON.stringify(value)}`);
+  return value;
+}
+
 /** What the web build depends on: the app's files and the build settings in the environment. */
 const BUILD_INPUTS = [
   'src',

@@ -57,7 +57,7 @@ const opened: JSDOM[] = [];
 afterEach(() => opened.splice(0).forEach((dom) => dom.window.close()));
 
 /** The page as a browser has it once loaded: its scripts have run, so the shared chrome is in place. */
-async function loadedPage(address: string): Promise<LoadedPage> {
+async function loadedPage(address: string, session?: Record<string, unknown>): Promise<LoadedPage> {
   const url = new URL(address, SIM).href;
   const errors: string[] = [];
   const virtualConsole = new VirtualConsole();
@@ -67,13 +67,19 @@ async function loadedPage(address: string): Promise<LoadedPage> {
     runScripts: 'dangerously',
     resources: new PageFiles(),
     virtualConsole,
+    // What the app writes into the page before its scripts run: the session records and the sign-in cookie.
+    beforeParse(window) {
+      if (!session) return;
+      for (const [key, value] of Object.entries(session)) window.sessionStorage.setItem(key, JSON.stringify(value));
+      window.document.cookie = 'isLoggedIn=true';
+    },
   });
   opened.push(dom);
   await new Promise((resolve) => dom.window.addEventListener('load', resolve));
   return { doc: dom.window.document, errors };
 }
 
-const portalPage = (file: string) => loadedPage(`/portal/${file}`);
+const portalPage = (file: string, session?: Record<string, unknown>) => loadedPage(`/portal/${file}`, session);
 const paymentPage = (file: string) => loadedPage(`/${file}`);
 
 describe('page files', () => {
@@ -264,6 +270,31 @@ describe("payment pages in the preview's frame", () => {
     const win = doc.defaultView!;
     win.dispatchEvent(messageEvent(win, { data: { type: 'solvena-preview-script', script: HIDE_BAR }, origin: SIM }));
     expect(doc.querySelector<HTMLElement>(PAYMENT_TOP_BAR)!.style.display).toBe('');
+  });
+});
+
+describe('the profile page', () => {
+  const signedIn = (customerInfo: Record<string, unknown>) => ({
+    dataMapping: { customerInfo: { owner_name: 'Rahul Sharma', ...customerInfo }, policyCardInfo: [] },
+    userSession: { jwtToken: { token: 't' } },
+  });
+
+  test.each([
+    [
+      'the primary user on record',
+      { emailId: '', primaryUser: { email: 'rahul.sharma@example.com' } },
+      'rahul.sharma@example.com',
+    ],
+    ['no address on record', { emailId: '', primaryUser: { email: '' } }, 'Not on record'],
+    ['a primary user of the wrong shape', { emailId: '', primaryUser: 'x' }, 'Not on record'],
+  ])('shows the e-mail address of %s', async (_, customerInfo, shown) => {
+    const { doc, errors } = await portalPage('profile-update-page.is-mobile.html', signedIn(customerInfo));
+    expect(errors).toEqual([]);
+    const facts = [...doc.querySelectorAll('#profile-facts dt')].map((term) => [
+      term.textContent,
+      term.nextElementSibling?.textContent,
+    ]);
+    expect(facts).toContainEqual(['E-mail ID', shown]);
   });
 });
 

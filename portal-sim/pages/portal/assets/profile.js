@@ -11,7 +11,8 @@
         ['Name', info.owner_name],
         ['Customer ID', info.alphaId],
         ['Signed in with', [SIGN_IN_KINDS[asText(info.authType)], asText(info.userId)].filter(Boolean).join(': ')],
-        ['E-mail ID', asText(info.emailId) || 'Not on record'],
+        // The app hands emailId over empty; the address on record comes with the primary user.
+        ['E-mail ID', asText(info.emailId) || asText(info.primaryUser && info.primaryUser.email) || 'Not on record'],
         ['Location', info.Location],
         ['Last login', info.Last_Login],
       ]),
