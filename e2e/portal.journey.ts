@@ -5,7 +5,7 @@ import { developmentSettings } from '../src/config/developmentDefaults';
 import { handOffTexts, sessionScript } from '../src/screens/portal/pageScripts';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, openApp, type JourneyContext } from './harness';
-import { PAYMENT_TOP_BAR, portal, portalFrame, signInWithPassword } from './steps';
+import { PAYMENT_TOP_BAR, portal, portalFrame, portalScreenGone, signInWithPassword } from './steps';
 
 const TABS = ['Home', 'My Profile', 'Pay Premium', 'More'];
 
@@ -220,7 +220,7 @@ journey('portal: a portal login page returns to the login screen', async (ctx) =
   await signedInOnDashboard(page, ctx, CUSTOMERS[0]);
   await portalFrame(page).evaluate(() => window.location.assign('ca-loginwithotp.is-mobile.html'));
   await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').waitFor();
-  await page.locator('iframe').first().waitFor({ state: 'detached' });
+  await portalScreenGone(page);
 });
 
 journey('portal: bare pages show the logo-only header without the footer; ABHA hides the footer', async (ctx) => {

@@ -4,7 +4,7 @@ import type { Download, Page } from 'playwright-core';
 import { CUSTOMERS, type FixtureCustomer } from '../portal-sim/fixtures';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, type JourneyContext, neverWithin } from './harness';
-import { answerSheet, portal, portalFrame, requestsTo, signInWithPassword } from './steps';
+import { answerSheet, portal, portalFrame, portalScreenGone, requestsTo, signInWithPassword } from './steps';
 
 const STORAGE_PROMPT = 'Allow SOLVENA Life to access photos, media and files on your device?';
 const PHOTOS_PROMPT = 'Allow SOLVENA Life to access photos and media on your device?';
@@ -310,5 +310,5 @@ journey('portal requests: the fund page and back; page logout returns to the log
     (window as unknown as { Portal: { postToApp(m: object): void } }).Portal.postToApp({ event: 'portalLogout' }),
   );
   await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').waitFor();
-  await page.locator('iframe').first().waitFor({ state: 'detached' });
+  await portalScreenGone(page);
 });

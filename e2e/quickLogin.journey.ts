@@ -5,7 +5,15 @@ import { typedDob } from '../portal-sim/main';
 import type { Registration } from '../portal-sim/state';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, openApp, type JourneyContext } from './harness';
-import { answerSheet, dashboardShows, enterOtpAndLogin, expectMessage, issuedOtp, waitForReport } from './steps';
+import {
+  answerSheet,
+  dashboardShows,
+  enterOtpAndLogin,
+  expectMessage,
+  issuedOtp,
+  portalScreenGone,
+  waitForReport,
+} from './steps';
 
 const customer = CUSTOMERS[0];
 const SENSOR_SETTING = 'solvena.preview.biometricSensor';
@@ -60,7 +68,7 @@ async function signOut(page: Page): Promise<void> {
   check(frame, 'no portal frame to sign out of');
   await frame.evaluate(() => window.location.assign('ca-loginwithotp.is-mobile.html'));
   await page.getByRole('button', { name: BIO_BUTTON }).waitFor();
-  await page.locator('iframe').first().waitFor({ state: 'detached' });
+  await portalScreenGone(page);
 }
 
 journey('quick login: biometrics registered after OTP, then one press signs in', async ({ origin, newPage, sim }) => {

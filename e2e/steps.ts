@@ -19,6 +19,9 @@ export function portalFrame(page: Page): Frame {
   return frame;
 }
 
+/** Waits until the portal screen (and so its frame) has gone, as it does when a sign-out leads back to the login screen. */
+export const portalScreenGone = (page: Page) => page.locator('iframe').first().waitFor({ state: 'detached' });
+
 interface Report {
   kind: 'state' | 'action';
   name: string;

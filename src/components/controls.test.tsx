@@ -58,13 +58,14 @@ describe('SpinnerOverlay', () => {
 });
 
 describe('toasts', () => {
+  const SHOWN_FOR = [
+    ['short', 2000],
+    ['long', 3500],
+  ] as const;
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it.each([
-    ['short', 2000],
-    ['long', 3500],
-  ] as const)('a %s toast shows and goes after about %i ms', (duration, ms) => {
+  it.each(SHOWN_FOR)('a %s toast shows and goes after about %i ms', (duration, ms) => {
     render(<ToastHost />);
     act(() => showToast('File downloaded successfully.', duration));
     expect(screen.getByRole('alert')).toHaveTextContent('File downloaded successfully.');
@@ -85,10 +86,7 @@ describe('toasts', () => {
   });
 
   // The newer toast's fade-in stops the older one's fade-out, whose end then runs before the newer toast is drawn.
-  it.each([
-    ['short', 2000],
-    ['long', 3500],
-  ] as const)('a toast that comes while a %s one fades out is shown', (duration, ms) => {
+  it.each(SHOWN_FOR)('a toast that comes while a %s one fades out is shown', (duration, ms) => {
     render(<ToastHost />);
     act(() => showToast('Press back again to exit App', duration));
     act(() => jest.advanceTimersByTime(ms));

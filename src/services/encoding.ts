@@ -107,6 +107,11 @@ export function base64OfText(text: string): string {
   return base64FromBytes(Uint8Array.from(bytes));
 }
 
+/** Whether base64OfText keeps each character of the text as one byte, so that textOfBase64 gives it back. */
+export function isSingleByteText(text: string): boolean {
+  return !/[^\u0000-\u00ff]/.test(text);
+}
+
 /** The reverse of base64OfText for single-byte texts. */
 export function textOfBase64(b64: string): string {
   let out = '';

@@ -1,4 +1,5 @@
 /** File names from the portal, made safe to join to a folder. */
+import { utf8FromText } from './encoding';
 
 export const MAX_FILE_NAME_LENGTH = 120;
 /** File systems take 255 bytes of UTF-8 in a name: 120 Devanagari characters need 360. Room is left for " (9999)". */
@@ -21,7 +22,7 @@ export function plainFileName(proposed: unknown): string {
     .replace(/[\s.]+$/, '');
   const chars = Array.from(cleaned);
   if (chars.length === 0) return FALLBACK_FILE_NAME;
-  if (chars.length <= MAX_FILE_NAME_LENGTH && utf8Length(chars) <= MAX_FILE_NAME_BYTES) return cleaned;
+  if (chars.length <= MAX_FILE_NAME_LENGTH && bytesOf(cleaned) <= MAX_FILE_NAME_BYTES) return cleaned;
   const dot = cleaned.lastIndexOf('.');
   const extension = dot > 0 ? Array.from(cleaned.slice(dot)) : [];
   const kept = extension.length <= MAX_EXTENSION_LENGTH + 1 ? extension : [];
@@ -29,26 +30,19 @@ export function plainFileName(proposed: unknown): string {
     0,
     MAX_FILE_NAME_LENGTH - kept.length,
   );
-  let bytesLeft = MAX_FILE_NAME_BYTES - utf8Length(kept);
-  let fits = 0;
-  while (fits < base.length && (bytesLeft -= utf8Length([base[fits]])) >= 0) fits++;
+  // Whole characters only, as many as the bytes left beside the extension take.
+  let bytesLeft = MAX_FILE_NAME_BYTES - bytesOf(kept.join(''));
+  const fitting: string[] = [];
+  for (const char of base) {
+    bytesLeft -= bytesOf(char);
+    if (bytesLeft < 0) break;
+    fitting.push(char);
+  }
   // The first character is neither blank nor dot, so trimming the cut end never empties the base.
-  return (
-    base
-      .slice(0, fits)
-      .join('')
-      .replace(/[\s.]+$/, '') + kept.join('')
-  );
+  return fitting.join('').replace(/[\s.]+$/, '') + kept.join('');
 }
 
-function utf8Length(chars: readonly string[]): number {
-  let bytes = 0;
-  for (const char of chars) {
-    const code = char.codePointAt(0) ?? 0;
-    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
-  }
-  return bytes;
-}
+const bytesOf = (text: string) => utf8FromText(text).length;
 
 /** The n-th free alternative of a taken name: "report (2).pdf". */
 export function numberedFileName(name: string, n: number): string {

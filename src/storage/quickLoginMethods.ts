@@ -1,6 +1,6 @@
 import type { SqlDatabase } from '../platform/databaseTypes';
 import { keyStore } from '../platform/keyStore';
-import { base64OfText, textOfBase64 } from '../services/encoding';
+import { base64OfText, isSingleByteText, textOfBase64 } from '../services/encoding';
 import { INSERT_LOGIN_METHOD, SELECT_LOGIN_KEY, SELECT_LOGIN_METHOD, UPDATE_LOGIN_METHOD } from './statements';
 
 export type QuickLoginMethod = 'BIO' | 'Google';
@@ -54,7 +54,7 @@ export async function findMethod(db: SqlDatabase, loginType: QuickLoginMethod): 
 export async function saveMethod(db: SqlDatabase, method: RegisteredMethod): Promise<MethodSave> {
   // The stored Base64 keeps one byte per character; a wider one (an address in Devanagari) would read back
   // as other characters, and the method would never match its account again.
-  if (!fitsOneBytePerCharacter(method.credential) || !fitsOneBytePerCharacter(method.alphaId)) {
+  if (!isSingleByteText(method.credential) || !isSingleByteText(method.alphaId)) {
     return { ok: false, error: new Error('the credential or customer key has a character beyond one byte') };
   }
   let sealedKey: string;
@@ -74,8 +74,4 @@ export async function saveMethod(db: SqlDatabase, method: RegisteredMethod): Pro
     }
   });
   return written.ok ? { ok: true } : { ok: false, error: written.error };
-}
-
-function fitsOneBytePerCharacter(text: string): boolean {
-  return !/[^\u0000-\u00ff]/.test(text);
 }
