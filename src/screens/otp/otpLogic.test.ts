@@ -80,6 +80,7 @@ describe('secondsLeft', () => {
     ['the last moment', deadline - 1, 1],
     ['the deadline itself', deadline, 0],
     ['long past it', deadline + 600_000, 0],
+    ['the clock set back an hour', deadline - 90_000 - 3_600_000, 90],
   ])('%s', (_case, now, seconds) => {
     expect(secondsLeft(deadline, now)).toBe(seconds);
   });
