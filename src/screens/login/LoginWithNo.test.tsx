@@ -518,6 +518,20 @@ describe('LoginWithNo calendar', () => {
     expect(modalFocus.moves).toEqual(['calendar', 'Open calendar']);
   });
 
+  it('opens on the month of the day it opens, not of the day the app started', async () => {
+    // Months after the one the picker's module loaded in (this file's start).
+    const later = new Date(today.getFullYear() + 1, (today.getMonth() + 2) % 12, 2, 12);
+    jest.useFakeTimers({ advanceTimers: true, now: later });
+    try {
+      const calendar = await openCalendarAt(375);
+      const shown = later.toLocaleString('en-GB', { month: 'long' });
+      expect(calendar.getByRole('button', { name: `Choose month, ${shown}` })).toBeTruthy();
+      expect(calendar.getByRole('button', { name: `Choose year, ${later.getFullYear()}` })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('caps its text at 1.4 times the size, since its seven columns cannot widen', async () => {
     const calendar = await openCalendarAt(375);
     const texts = calendar.UNSAFE_getAllByType(Text);

@@ -418,6 +418,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
     // Seven day columns of at least 44 pt each: on the narrowest phones the card gives up its margins for them.
     const gridWidth = Math.min(Math.max(windowWidth * 0.9 - 20, 7 * 44), windowWidth, 400);
     const sidePadding = Math.min(10, (windowWidth - gridWidth) / 2);
+    const today = new Date();
     // The back key and Escape close it too: closed only by a pick, it would hold a keyboard user.
     return (
       <Dialog
@@ -432,7 +433,9 @@ export default class LoginWithNo extends Component<Props, LoginState> {
           width={gridWidth}
           // The grid's columns are fixed, so its text grows only so far; the typed field serves larger text.
           maxFontSizeMultiplier={1.4}
-          maxDate={new Date()}
+          // The picker's own default is the day its module loaded, which an app left open has long passed.
+          initialDate={today}
+          maxDate={today}
           restrictMonthNavigation
           onDateChange={this.onDayPicked}
           selectedDayColor={palette.action}
