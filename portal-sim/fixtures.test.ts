@@ -10,13 +10,25 @@ describe('fixture dates', () => {
     expect(daysFromToday(days, today)).toBe(expected);
   });
 
-  it('keeps every due date but one ahead of today, so the demo shows one overdue premium and no stale ones', () => {
-    const today = new Date();
-    today.setHours(0, 0, 0, 0);
-    const past = CUSTOMERS.flatMap((c) => c.policies).filter((p) => {
-      const [d, m, y] = p.next_due_date.split('-').map(Number);
-      return new Date(y, m - 1, d) < today;
-    });
-    expect(past.map((p) => p.policy_no)).toEqual(['JK56789012']);
-  });
+  afterEach(() => jest.useRealTimers());
+
+  // A month on: the simulator may have been started a while before the demo is shown.
+  it.each([
+    ['today', 0],
+    ['a month after the simulator loaded', 30],
+  ])(
+    'keeps every due date but one ahead of %s, so the demo shows one overdue premium and no stale ones',
+    (_, later) => {
+      const now = new Date();
+      now.setDate(now.getDate() + later);
+      jest.useFakeTimers({ now });
+      const today = new Date(now);
+      today.setHours(0, 0, 0, 0);
+      const past = CUSTOMERS.flatMap((c) => c.policies).filter((p) => {
+        const [d, m, y] = p.next_due_date.split('-').map(Number);
+        return new Date(y, m - 1, d) < today;
+      });
+      expect(past.map((p) => p.policy_no)).toEqual(['JK56789012']);
+    },
+  );
 });

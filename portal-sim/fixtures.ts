@@ -37,7 +37,6 @@ export function daysFromToday(days: number, today = new Date()): string {
 }
 
 function policy(policy_no: string, product_name: string, sum: string, premium: string, dueIn: number): FixturePolicy {
-  const due = daysFromToday(dueIn);
   return {
     policy_no,
     product_name,
@@ -45,7 +44,10 @@ function policy(policy_no: string, product_name: string, sum: string, premium: s
     sum_assured: sum,
     premium_amount: premium,
     premium_frequency: 'Yearly',
-    next_due_date: due,
+    // Read at each use: a simulator left running for days keeps its premiums as far off as at its start.
+    get next_due_date() {
+      return daysFromToday(dueIn);
+    },
     risk_commencement_date: '01-04-2019',
   };
 }
