@@ -78,7 +78,7 @@ async function renderPortal({
   params,
 }: { os?: 'android' | 'ios'; params?: { toWebView?: PortalHandOff; url?: string } } = {}) {
   jest.replaceProperty(Platform, 'OS', os);
-  const navigation = { navigate: jest.fn() };
+  const navigation = { navigate: jest.fn(), isFocused: jest.fn(() => true) };
   const ref = createRef<Webview>();
   const utils = render(
     <Webview
@@ -478,6 +478,19 @@ describe('Android back button', () => {
     step(() => fakeBackButton.press());
     expect(fakeBackButton.exits).toBe(1);
     expect(toasts).toHaveLength(1);
+  });
+
+  it('a press once the portal has been left, while it still slides out, is left to the screen coming in', async () => {
+    const { navigation } = await renderPortal();
+    navigation.isFocused.mockReturnValue(false);
+    let consumed = true;
+    step(() => {
+      consumed = fakeBackButton.press();
+    });
+    step(() => fakeBackButton.press());
+    expect(consumed).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(fakeBackButton.exits).toBe(0);
   });
 
   it('a press after the window shows the hint again and stays', async () => {

@@ -297,6 +297,8 @@ export default class Webview extends Component<Props, WebviewState> {
   // --- Back button (Android) ---
 
   private readonly backPressed = (): boolean => {
+    // A portal left behind stays mounted while it slides out; the press belongs to the screen coming in.
+    if (!this.props.navigation.isFocused()) return false;
     this.setState((state) => ({ clickcount: state.clickcount + 1 }), this.exitCheck);
     return true;
   };
