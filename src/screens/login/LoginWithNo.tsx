@@ -347,6 +347,8 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   private readonly hideNriHint = (): void => this.setState({ nriModal: false });
 
   private readonly onForgotPassword = (): void => {
+    // A quick login still looking up its method would sign in under the page opened here, and stay on it.
+    if (this.requests.busy) return;
     createAction('Login With Password', 'loginDetails form', 'Forgot Password', '');
     navigateTo(this.props.navigation, 'Webview', { url: FORGOT_PASSWORD_PAGE });
     this.setState({ ...clearedFields, isOtpLoginTypeSelected: true });

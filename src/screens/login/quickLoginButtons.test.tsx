@@ -32,6 +32,7 @@ async function renderLogin() {
       <Stack.Navigator initialRouteName="LoginWithNo" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="LoginWithNo" component={LoginWithNo} />
         <Stack.Screen name="Otp" component={RouteStandIn} />
+        <Stack.Screen name="Webview" component={RouteStandIn} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -99,5 +100,25 @@ describe('the quick-login buttons', () => {
     fireEvent(password, 'submitEditing');
     await flush();
     expect(fetchFake.requests).toHaveLength(1);
+  });
+
+  it('hold back "Forgot Password ?" while a quick login runs, which would sign in under the page it opens', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const db = openDatabase(DATABASE_NAME);
+    await saveMethod(db, { loginType: 'BIO', credential: '', loginKey: 'K'.repeat(40), alphaId: 'ALPHA100001' });
+    await renderLogin();
+    fireEvent.press(screen.getByRole('tab', { name: 'Password' }));
+    const prompt = holdPrompt();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in with fingerprint' }));
+    await flush();
+    fireEvent.press(screen.getByText('Forgot Password ?'));
+    await flush();
+    expect(screen.queryByTestId('Webview-params')).toBeNull();
+
+    prompt.release({ kind: 'cancelled' });
+    await flush();
+    fireEvent.press(screen.getByText('Forgot Password ?'));
+    await flush();
+    expect(JSON.parse(screen.getByTestId('Webview-params').props.children as string).url).toMatch(/forgot/i);
   });
 });
