@@ -29,8 +29,18 @@ describe('the date-of-birth field', () => {
     ]);
   });
 
-  it.each([['05/0a'], ['05-03'], ['1 2'], ['٠٥']])('refuses %p, which holds more than digits and slashes', (text) => {
-    expect(dateFieldChange(text)).toEqual({ accepted: false });
+  it.each([['05/0a'], ['05-03'], ['1 2'], ['٠٥x'], ['Ⅻ']])(
+    'refuses %p, which holds more than digits and slashes',
+    (text) => {
+      expect(dateFieldChange(text)).toEqual({ accepted: false });
+    },
+  );
+
+  it.each([
+    ['Arabic-Indic', '١٥٠٨١٩٨٥'],
+    ['Devanagari, slashes typed', '१५/०८/१९८५'],
+  ])('takes a date typed in %s numerals as the same date in 0-9', (_, typed) => {
+    expect(dateFieldChange(typed)).toEqual({ accepted: true, date: '15/08/1985', dob: '15-AUG-1985' });
   });
 
   it('keeps the slashes right while deleting and caps a pasted date at ten characters', () => {

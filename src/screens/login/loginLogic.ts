@@ -1,3 +1,4 @@
+import { latinDigits } from '../../services/digits';
 import type { UserIdType } from '../../services/validateUserId';
 
 const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
@@ -19,7 +20,9 @@ export type DateFieldChange = { accepted: false } | { accepted: true; date: stri
  * What a change of the date-of-birth field's text does: refused when it holds anything but
  * digits and slashes; otherwise the re-slashed text, and the `dob` it sets once complete.
  */
-export function dateFieldChange(text: string): DateFieldChange {
+export function dateFieldChange(typed: string): DateFieldChange {
+  // A number pad in the phone's own numerals types the same date.
+  const text = latinDigits(typed);
   if (!/^\d*$/.test(text.replace(/\//g, ''))) return { accepted: false };
   // A pasted text can exceed the field's limit once re-slashed.
   const date = reslashDate(text).slice(0, DATE_FIELD_LENGTH);

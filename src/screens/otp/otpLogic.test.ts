@@ -92,7 +92,9 @@ describe('otpDigits', () => {
     ['12a3-45', '12345'],
     ['123 456', '123456'],
     ['1234567', '123456'],
-    ['١٢٣٤٥٦', ''],
+    // A number pad in the phone's own numerals.
+    ['١٢٣٤٥٦', '123456'],
+    ['१२३ ४५६', '123456'],
   ])('%j keeps %j', (typed, kept) => {
     expect(otpDigits(typed)).toBe(kept);
   });

@@ -1,5 +1,6 @@
 import { answerData, scalarAsText } from '../../services/answerReaders';
 import { isRecord } from '../../services/isRecord';
+import { latinDigits } from '../../services/digits';
 
 /** The life of one OTP, in seconds. */
 export const OTP_SECONDS = 90;
@@ -47,5 +48,5 @@ export function secondsLeft(deadline: number, now: number): number {
 
 /** What the boxes keep of a typed or pasted text: its digits, at most six. */
 export function otpDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, OTP_LENGTH);
+  return latinDigits(text).replace(/\D/g, '').slice(0, OTP_LENGTH);
 }

@@ -282,6 +282,16 @@ describe('typing mode', () => {
     ]);
   });
 
+  it("sends a number typed in the phone's own numerals in 0-9", async () => {
+    await renderPortal();
+    await share();
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'Asha');
+    fireEvent.changeText(screen.getByLabelText('Mobile No'), '९८७६५४३२१०');
+    expect(screen.getByLabelText('Mobile No').props.value).toBe('9876543210');
+    await submit();
+    expect(pending.map((p) => p.data.requestJson.mobileNumber)).toEqual(['9876543210']);
+  });
+
   it.each<[string, (p: (typeof pending)[number]) => void, string | null]>([
     [
       'statusCode 200 with another message',

@@ -5,6 +5,7 @@ import AppButton from '../../components/AppButton';
 import Dialog from '../../components/Dialog';
 import Icon from '../../components/Icon';
 import { hideKeyboard } from '../../platform/keyboard';
+import { latinDigits } from '../../services/digits';
 import { palette } from '../../theme/palette';
 import { fontSize } from '../../theme/type';
 import { cleanNumber, type ContactEntry, type ContactsMode, displayNumber, withoutEmoji } from './referral';
@@ -197,7 +198,8 @@ function TypingFields({ view, on }: { view: ReferralView; on: ReferralHandlers }
         <TextInput
           style={styles.input}
           value={cleanNumber(view.phoneNo)}
-          onChangeText={on.onPhoneNo}
+          // A number pad in the phone's own numerals types the same number.
+          onChangeText={(text) => on.onPhoneNo(latinDigits(text))}
           accessibilityLabel="Mobile No"
           keyboardType="numeric"
           maxLength={10}
