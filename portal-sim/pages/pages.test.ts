@@ -298,12 +298,38 @@ describe('the profile page', () => {
   });
 });
 
+describe('the premium payment pane', () => {
+  const withPremium = (premium_amount: string) => ({
+    dataMapping: {
+      customerInfo: { owner_name: 'Rahul Sharma' },
+      policyCardInfo: [{ policy_no: 'AB12345678', premium_amount, premium_frequency: 'Yearly' }],
+    },
+    userSession: { jwtToken: { token: 't' } },
+  });
+
+  test.each([
+    ['12500', '12500'],
+    ['12500.00', '12500'],
+    ['12500.50', null],
+    ['', null],
+  ])('"Pay now" for a premium of %p carries the amount %p', async (premium, amount) => {
+    const { doc, errors } = await portalPage('policy-servicing.is-mobile.html', withPremium(premium));
+    expect(errors).toEqual([]);
+    const payNow = [...doc.querySelectorAll('a')].find((link) => link.textContent === 'Pay now');
+    const query = new URL(payNow!.getAttribute('href')!).searchParams;
+    expect(query.get('policy')).toBe('AB12345678');
+    expect(query.get('amount') || null).toBe(amount);
+  });
+});
+
 describe('premium payment form', () => {
   test.each([
     ['?policy=AB12345678&amount=12500', 'AB12345678', '12500'],
     ['', '', ''],
-    // Whatever the address carries, the fields hold at most their own length and the amount only digits.
-    ['?policy=%22%3E%3Cscript%3Ex%3C%2Fscript%3E&amount=1e5%3Cb%3E', '"><script>', '15'],
+    // Whatever the address carries, the fields hold at most their own length, and the amount only whole rupees.
+    ['?policy=%22%3E%3Cscript%3Ex%3C%2Fscript%3E&amount=1e5%3Cb%3E', '"><script>', ''],
+    ['?policy=AB12345678&amount=12500.50', 'AB12345678', ''],
+    ['?amount=1234567890', '', ''],
   ])('opened with %p fills policy %p and amount %p', async (query, policy, amount) => {
     const { doc, errors } = await paymentPage(`PG/index.html${query}#!/policyPayment`);
     expect(errors).toEqual([]);

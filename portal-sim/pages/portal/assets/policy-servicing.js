@@ -71,6 +71,12 @@
     return link;
   }
 
+  // The form takes whole rupees: a premium with paise is left for the customer to enter, never multiplied.
+  function wholeRupees(premium) {
+    const whole = /^(\d+)(?:\.0+)?$/.exec(premium);
+    return whole ? whole[1] : '';
+  }
+
   function premiumCard(policy) {
     const premium = asText(policy.premium_amount);
     return el('li', { className: 'policy-card', attrs: { 'data-policy-no': asText(policy.policy_no) } }, [
@@ -82,7 +88,7 @@
       el('p', { className: 'btn-row' }, [
         paymentLink('Pay now', 'PG/#!/policyPayment', false, {
           policy: asText(policy.policy_no),
-          amount: premium.replace(/\D/g, ''),
+          amount: wholeRupees(premium),
         }),
         paymentLink('Renew', 'PG/RenewalCP#!/policyPayment', true),
       ]),

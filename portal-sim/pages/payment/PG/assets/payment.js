@@ -140,7 +140,8 @@
   function prefill(form) {
     const query = new URLSearchParams(window.location.search);
     const policy = (query.get('policy') || '').slice(0, 10);
-    const amount = (query.get('amount') || '').replace(/\D/g, '').slice(0, 9);
+    // Only an amount of whole rupees as it stands: dropping other characters turns 125.50 into 12550.
+    const amount = /^\d{1,9}$/.test(query.get('amount') || '') ? query.get('amount') : '';
     if (policy) form.querySelector('[name="policy"]').value = policy;
     if (amount) form.querySelector('[name="amount"]').value = amount;
   }
