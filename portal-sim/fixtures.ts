@@ -123,15 +123,19 @@ export const CUSTOMERS: readonly FixtureCustomer[] = [
   },
 ];
 
-/** Finds a customer by mobile number, e-mail address (any case) or policy number, as typed. */
+/**
+ * Finds a customer by mobile number, e-mail address or policy number, the last two in any case: the
+ * app's identifier field takes e-mail addresses, so a phone keyboard types a policy number in lower case.
+ */
 export function findCustomer(identifier: string): FixtureCustomer | undefined {
   if (identifier === '') return undefined;
   const email = identifier.toLowerCase();
+  const policyNo = identifier.toUpperCase();
   return CUSTOMERS.find(
     (c) =>
       c.mobile === identifier ||
       (c.email !== '' && c.email === email) ||
-      c.policies.some((p) => p.policy_no === identifier),
+      c.policies.some((p) => p.policy_no === policyNo),
   );
 }
 

@@ -46,6 +46,7 @@ describe('sendOtp.json', () => {
     ['a mobile number', '9876543210', '15-AUG-1985', '98XXXXXX10', 'raXXXXXXXXXX@example.com'],
     ['an e-mail address in any case', 'Anita.Rao@Example.com', '02-JAN-1990', '91XXXXXX80', 'anXXXXXXX@example.com'],
     ['a policy number, customer without e-mail', 'EF34567890', '29-FEB-1988', '99XXXXXX55', ''],
+    ['a policy number in lower case, as a phone keyboard types it', 'ef34567890', '29-FEB-1988', '99XXXXXX55', ''],
   ])('issues an OTP for %s and names the masked destinations', async (_what, id, dob, mobileNumber, emailAddress) => {
     const body = await requestOtp(id, dob);
     expect(body).toEqual({

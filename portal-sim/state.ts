@@ -111,9 +111,9 @@ export interface DocumentAlteration {
   emptyPdfList?: boolean;
 }
 
-/** E-mail addresses are matched in any case, so their OTPs are kept under the lower-case form. */
+/** E-mail addresses and policy numbers are matched in any case, so their OTPs are kept under one form. */
 export function otpKey(identifier: string): string {
-  return identifier.includes('@') ? identifier.toLowerCase() : identifier;
+  return identifier.includes('@') ? identifier.toLowerCase() : identifier.toUpperCase();
 }
 
 export function keepLast<T>(list: T[], item: T): void {
