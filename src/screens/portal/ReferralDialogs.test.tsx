@@ -289,7 +289,9 @@ describe('typing mode', () => {
     fireEvent.changeText(screen.getByLabelText('Mobile No'), '९८७६५४३२१०');
     expect(screen.getByLabelText('Mobile No').props.value).toBe('9876543210');
     await submit();
-    expect(pending.map((p) => p.data.requestJson.mobileNumber)).toEqual(['9876543210']);
+    expect(pending.map((p) => p.data)).toEqual([
+      { requestJson: expect.objectContaining({ mobileNumber: '9876543210' }) },
+    ]);
   });
 
   it.each<[string, (p: (typeof pending)[number]) => void, string | null]>([
