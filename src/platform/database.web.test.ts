@@ -373,6 +373,17 @@ describe('the saved note on the web', () => {
     expect([...store.items.values()]).toEqual(['1']);
   });
 
+  it('notes a copy saved without a note on reading it, so the next visit finds the marker with no change made', async () => {
+    const storage = browserStorage();
+    await load(storage.files)(NAME).run(CREATE_USER);
+    const store = noteStore();
+    const first = webDatabases(loadSqlJs, storage.files, store.notes)(NAME);
+    await first.run(FIND_USER_TABLE);
+    expect(await first.run(CREATE_USER)).toMatchObject({ ok: true, rowsAffected: 0 });
+    const next = webDatabases(loadSqlJs, storage.files, store.notes, neverFree)(NAME);
+    expect(await next.run(FIND_USER_TABLE)).toMatchObject({ ok: true, rows: [{ name: 'User' }] });
+  });
+
   it('waits for IndexedDB at every start where the note cannot be written, so the marker is found', async () => {
     const storage = browserStorage();
     const store = noteStore('writes');

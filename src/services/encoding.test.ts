@@ -12,17 +12,31 @@ describe('encoding', () => {
     expect(Array.from(bytesFromBase64(base64FromBytes(bytes)))).toEqual(Array.from(bytes));
   });
 
-  it.each(['abc', 'ab=c', '====', 'a b=', 'YW Jj', 'YR==', 'YWJ=', 'YWJj\n', 'YQ==YQ==', 'Y===', '=YWJ'])(
-    'refuses %j as Base64',
+  it.each([
+    'abc',
+    'ab=c',
+    '====',
+    'a b=',
+    'YW Jj',
+    'YR==',
+    'YY==',
+    'YWJ=',
+    'YWK=',
+    'YWJj\n',
+    'YQ==YQ==',
+    'Y===',
+    '=YWJ',
+  ])('refuses %j as Base64', (text) => {
+    expect(() => bytesFromBase64(text)).toThrow();
+  });
+
+  it.each(['', 'plain', 'é ₹ 密 😀', '\u0080\u07ff\u0800\uffff\u{10000}\u{10ffff}', 'ＡＢＣ＠１２３ \ufffd'])(
+    'UTF-8 of %j matches Node both ways',
     (text) => {
-      expect(() => bytesFromBase64(text)).toThrow();
+      expect(Buffer.from(utf8FromText(text)).toString('hex')).toBe(Buffer.from(text, 'utf8').toString('hex'));
+      expect(textFromUtf8(Buffer.from(text, 'utf8'))).toBe(text);
     },
   );
-
-  it.each(['', 'plain', 'é ₹ 密 😀'])('UTF-8 of %j matches Node both ways', (text) => {
-    expect(Buffer.from(utf8FromText(text)).toString('hex')).toBe(Buffer.from(text, 'utf8').toString('hex'));
-    expect(textFromUtf8(Buffer.from(text, 'utf8'))).toBe(text);
-  });
 
   it.each([
     ['a lone continuation byte', [0x80]],

@@ -50,6 +50,16 @@ describe('a file name from the portal', () => {
   });
 
   it.each([
+    ['after a one-letter stem', `a.${'b'.repeat(300)}`, `a.${'b'.repeat(118)}`],
+    ['after a long stem', `${'a'.repeat(100)}.${'b'.repeat(100)}`, `${'a'.repeat(100)}.${'b'.repeat(19)}`],
+  ])(
+    'cut to length, a last part too long to be an extension, %s, is cut like the rest',
+    (_case, proposed, expected) => {
+      expect(plainFileName(proposed)).toBe(expected);
+    },
+  );
+
+  it.each([
     ['blanks', `a${' '.repeat(300)}.pdf`, 'a.pdf'],
     ['dots and blanks', `a${'. '.repeat(300)}.pdf`, 'a.pdf'],
   ])('cut to length, a base that then ends in %s loses them', (_case, proposed, expected) => {

@@ -16,6 +16,8 @@ describe('validateUserId', () => {
     ['AB12345678', 'POLICY', null],
     ['ab12345678', 'POLICY', null],
     ['AB1234567', '', 'Please enter valid policy number'],
+    ['AB1234567 ', '', 'Please enter valid mobile number'],
+    ['AB123-5678', '', 'Please enter valid mobile number'],
     ['ABCDEFGHIJ', '', 'Please enter valid mobile number'],
     ['asha.rao@example.com', 'EMAIL', null],
     ['a_b-c@mail.co', 'EMAIL', null],

@@ -111,6 +111,14 @@ describe('sessionScript', () => {
     );
   });
 
+  it('stores the texts written at sign-in as they are, keeping the policies in list order', () => {
+    const texts = { dataMapping: '{"policies":{"20":{},"10":{}}}', userSession: '{"jwtToken":{"jwtToken":"j"}}' };
+    const page = fakePage('https://portal.solvenalife.example/portal/consumerapp-portfolio.is-mobile.html');
+    const toWebView = { dataMapping: { policies: { 20: {}, 10: {} } }, sessionNameObj: { jwtToken: {} }, texts };
+    expect(page.run(sessionScript(handOffTexts(toWebView), PORTAL))).toBe(true);
+    expect(Object.fromEntries(page.storage)).toEqual(texts);
+  });
+
   it('writes empty objects without a hand-off, and no cookie domain outside the portal domain', () => {
     const local = { ...PORTAL, baseURL: 'http://localhost:8080/portal/' };
     const page = fakePage('http://localhost:8080/portal/consumerapp-portfolio.is-mobile.html');
