@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { CUSTOMERS } from '../portal-sim/fixtures';
+import { typedDob } from '../portal-sim/main';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, openApp } from './harness';
-import { dashboardShows, issuedOtp, reachOtpScreen } from './steps';
+import { dashboardShows, issuedOtp, reachOtpScreen, signInWithPassword } from './steps';
 
 const MONTHS = [
   'January',
@@ -179,5 +180,139 @@ journey(
     await second.keyboard.type(otp);
     await second.keyboard.press('Enter');
     await dashboardShows(second, customer);
+  },
+);
+
+const focusInside = (page: Page, testId: string) =>
+  page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement) ?? false,
+    testId,
+  );
+
+journey(
+  'keyboard: Enter presses the links and Space the tabs, focus stays in the calendar as it changes views, and Resend hands focus to the code',
+  async ({ origin, newPage, sim }) => {
+    const customer = CUSTOMERS[0];
+    const page = await newPage();
+    await openApp(page, origin);
+    for (const mode of ['Password', 'OTP']) {
+      await page.getByRole('tab', { name: mode }).focus();
+      await page.keyboard.press('Space');
+      await page.getByRole('tab', { name: mode, selected: true }).waitFor();
+    }
+    await page.getByRole('link', { name: 'NRI User' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Kindly receive OTP via registered email address.').waitFor();
+
+    await page.getByRole('button', { name: 'Open calendar' }).click();
+    const calendar = page.getByRole('dialog', { name: 'Calendar' });
+    await calendar.getByRole('button', { name: /^Choose year, / }).focus();
+    await page.keyboard.press('Enter');
+    await calendar.getByRole('button', { name: 'Previous years' }).waitFor();
+    await focusInside(page, 'calendar');
+    await page.keyboard.press('Escape');
+    await calendar.waitFor({ state: 'hidden' });
+
+    await page.getByRole('tab', { name: 'Password' }).focus();
+    await page.keyboard.press('Space');
+    await page.getByRole('link', { name: 'Forgot Password ?' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('screen-Portal').waitFor();
+
+    const otpPage = await newPage();
+    await reachOtpScreen(otpPage, origin, customer);
+    const { otp } = await issuedOtp(sim, customer.mobile);
+    await otpPage
+      .getByLabel('One-time password, 6 digits')
+      .fill(String((Number(otp) + 1) % 1_000_000).padStart(6, '0'));
+    await otpPage.keyboard.press('Enter');
+    await otpPage.getByRole('button', { name: 'Okay' }).click();
+    await otpPage.getByRole('link', { name: 'Resend' }).focus();
+    await otpPage.keyboard.press('Enter');
+    await otpPage.getByText(/^Your OTP expires in 1:[23]\d sec$/).waitFor();
+    await otpPage.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'otp-input');
+  },
+);
+
+journey(
+  'keyboard: Space presses the footer tabs and the side menu entries, and Tab past the menu closes it onto its button',
+  async ({ origin, newPage }) => {
+    const customer = CUSTOMERS[0];
+    const page = await newPage();
+    await signInWithPassword(page, origin, customer);
+    await dashboardShows(page, customer);
+    const footer = page.getByTestId('footer-tabs');
+    await footer.getByRole('tab', { name: 'My Profile' }).focus();
+    await page.keyboard.press('Space');
+    await footer.getByRole('tab', { name: 'My Profile', selected: true }).waitFor();
+
+    const menuButton = page.getByRole('button', { name: 'Menu' });
+    const menu = page.getByTestId('side-menu');
+    await menuButton.click();
+    await menu.getByRole('menuitem', { name: 'Logout' }).focus();
+    await page.keyboard.press('Tab');
+    await menu.waitFor({ state: 'hidden' });
+    check(
+      await menuButton.evaluate((node) => node === document.activeElement),
+      'Tab past the menu left focus elsewhere',
+    );
+
+    await menuButton.click();
+    await menu.getByRole('menuitem', { name: 'Change Password' }).focus();
+    await page.keyboard.press('Space');
+    await menu.waitFor({ state: 'hidden' });
+    await page.frameLocator('iframe').locator('body').waitFor();
+    await page.waitForFunction(() =>
+      (document.querySelector('iframe') as HTMLIFrameElement | null)?.contentWindow?.location.pathname.endsWith(
+        '/newpassword.is-mobile.html',
+      ),
+    );
+  },
+);
+
+journey(
+  'zoom: at 200 % the sign-in rows keep their buttons, the OTP boxes and the introduction stay whole',
+  async ({ origin, newPage, sim }) => {
+    const page = await newPage();
+    // 390 × 844 at 200 %: a window of 195 × 422 CSS pixels.
+    await page.setViewportSize({ width: 195, height: 422 });
+    await page.goto(`${origin}/`);
+    await page.getByText(/^Plan your future from the comfort/).waitFor();
+    // The page is held to the pager, so what does not fit scrolls within it rather than lying cut off below.
+    const pager = (await page.getByTestId('splash-pager').boundingBox())!;
+    const shown = (await page.getByTestId('splash-page-1').boundingBox())!;
+    check(
+      shown.y + shown.height <= pager.y + pager.height + 0.5,
+      `the first page ends ${shown.y + shown.height - pager.y - pager.height} px below the pager`,
+    );
+
+    await page.getByRole('button', { name: 'Skip introduction' }).click();
+    const within = async (name: string) => {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      check(
+        box.x >= 0 && box.x + box.width <= 195.5,
+        `${name} is at ${box.x}–${box.x + box.width}, outside the window`,
+      );
+    };
+    await within('Open calendar');
+    await page.getByRole('tab', { name: 'Password' }).click();
+    await within('Show password');
+
+    const customer = CUSTOMERS[0];
+    await page.getByRole('tab', { name: 'OTP' }).click();
+    await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').fill(customer.mobile);
+    await page.getByLabel('Policy Owner DOB (DD/MM/YYYY)').fill(typedDob(customer.dob));
+    await page.getByRole('button', { name: 'Proceed to OTP Verification' }).click();
+    await page.getByText('Enter OTP', { exact: true }).waitFor();
+    await issuedOtp(sim, customer.mobile);
+    const boxes = await page.getByTestId('otp-input').evaluate((input) =>
+      Array.from((input.previousElementSibling as HTMLElement).children, (box) => {
+        const { left, right } = box.getBoundingClientRect();
+        return [left, right];
+      }),
+    );
+    check(boxes.length === 6, `${boxes.length} OTP boxes`);
+    for (const [left, right] of boxes)
+      check(left >= 0 && right <= 195.5, `an OTP box at ${left}–${right}, outside the window`);
   },
 );

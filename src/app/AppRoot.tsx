@@ -7,6 +7,7 @@ import DeviceSheetHost from '../components/DeviceSheetHost';
 import LayerHost from '../components/LayerHost';
 import ToastHost from '../components/ToastHost';
 import { devPages } from '../platform/devPage';
+import { keyboardPress } from '../platform/keyboardPress';
 import DeviceSheetsDevPage from './DeviceSheetsDevPage';
 import { holdLaunchScreen } from './launchHold';
 import { screensDrawn } from './lazyScreen';
@@ -17,6 +18,7 @@ import ErrorBoundary from './ErrorBoundary';
 import StartSwitch from './StartSwitch';
 
 const devPage = devPages.requested();
+keyboardPress.install();
 
 // Held from load: the start switch shows the login screen before it knows whether this is a first run.
 const releaseLaunchScreen = holdLaunchScreen();

@@ -46,6 +46,17 @@ describe('SplashScreen', () => {
 
   afterEach(() => jest.restoreAllMocks());
 
+  it("holds each page to the pager's height once laid out, so a page taller than it scrolls within it", async () => {
+    await renderCarousel();
+    const pageHeight = () => StyleSheet.flatten(screen.getByTestId('splash-page-1').props.style).height;
+    for (const height of [266, 540]) {
+      fireEvent(screen.getByTestId('splash-pager'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: W, height } },
+      });
+      expect(pageHeight()).toBe(height);
+    }
+  });
+
   it('shows the three pages with their exact texts, titles as headers', async () => {
     await renderCarousel();
     const pages = [

@@ -10,6 +10,7 @@ import {
   FlatList,
   Image,
   type ImageSourcePropType,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -73,6 +74,11 @@ interface State {
   shownPage: number;
   /** Pages are one window wide, so a resize or zoom redraws and re-pages them. */
   window: { width: number; height: number };
+  /**
+   * The pager's height, once laid out. A page is held to it: a horizontal list's cell takes its content's
+   * height, so at high zoom the page's end lay below the pager, cut off, where its own scroll never reached.
+   */
+  pagerHeight?: number;
 }
 
 function windowSize(): State['window'] {
@@ -137,6 +143,11 @@ export default class SplashScreen extends Component<Props, State> {
     return this.state.window.width;
   }
 
+  private readonly onPagerLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height !== this.state.pagerHeight) this.setState({ pagerHeight: height });
+  };
+
   private showPage(page: number): void {
     if (page !== this.state.shownPage) this.setState({ shownPage: page });
   }
@@ -170,7 +181,7 @@ export default class SplashScreen extends Component<Props, State> {
       <ScrollView
         {...(hidden ? hiddenFromReaders : shownToReaders)}
         testID={`splash-page-${item.key}`}
-        style={[styles.page, { width: this.windowWidth() - 20 }]}
+        style={[styles.page, { width: this.windowWidth() - 20, height: this.state.pagerHeight }]}
         contentContainerStyle={styles.pageContent}
         showsVerticalScrollIndicator={false}
       >
@@ -260,6 +271,7 @@ export default class SplashScreen extends Component<Props, State> {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={this.onScroll}
+          onLayout={this.onPagerLayout}
           style={styles.pager}
         />
         <View style={styles.bottomRow}>

@@ -11,6 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { animations } from '../platform/animations';
+import { modalFocus } from '../platform/modalFocus';
 import { palette } from '../theme/palette';
 import KeyboardRoom from './KeyboardRoom';
 import { Layer } from './LayerHost';
@@ -75,6 +76,7 @@ export default function Dialog({
       onAccessibilityEscape={onRequestClose}
       testID={testID}
     >
+      <KeepFocusIn card={card} />
       {full ? (
         children
       ) : (
@@ -114,6 +116,11 @@ export default function Dialog({
       </FadeIn>
     </Layer>
   );
+}
+
+function KeepFocusIn({ card }: { card: RefObject<View | null> }) {
+  useEffect(() => modalFocus.keepFocusIn(card.current), [card]);
+  return null;
 }
 
 function Announcement({ text }: { text?: string }) {

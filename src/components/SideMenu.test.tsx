@@ -56,6 +56,16 @@ describe('SideMenu', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('closes when Tab takes focus out of it, where the page beneath would have it under the card', () => {
+    const onClose = jest.fn();
+    const { view } = renderMenu('flex', onClose);
+    modalFocus.pressTabOut('side-menu');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    view.rerender(<SideMenu display="none" {...newActions()} onClose={onClose} />);
+    modalFocus.pressTabOut('side-menu');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('on a phone gives focus back to the Menu button it is handed, once closed', () => {
     modalFocus.playPhone();
     const menuButton = { current: { props: { testID: 'menu-button' } } as unknown as View };

@@ -35,6 +35,8 @@ function OpenMenu(props: SideMenuProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => (onClose ? modalFocus.subscribeEscapeKey(onClose) : undefined), [onClose]);
+  // The menu is not modal, but Tab leaving it would walk the page beneath it, hidden under the card.
+  useEffect(() => (onClose ? modalFocus.subscribeTabOut(card.current, onClose) : undefined), [onClose]);
   return (
     <View
       ref={card}

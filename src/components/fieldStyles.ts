@@ -13,7 +13,8 @@ export const fieldStyles = StyleSheet.create({
     borderBottomColor: palette.controlBorder,
     marginBottom: 12,
   },
-  input: { flex: 1, fontSize: fontSize('action'), color: palette.text, paddingVertical: 8 },
+  // No minimum width: a browser's input keeps its own (some 200 px), which at high zoom pushes the row's button off screen.
+  input: { flex: 1, minWidth: 0, fontSize: fontSize('action'), color: palette.text, paddingVertical: 8 },
   /** An input with no row around it carries the underline itself. */
   alone: { flex: 0, borderBottomWidth: 1, borderBottomColor: palette.controlBorder, marginBottom: 18 },
   // At least 44 by 44, whatever the icon's size.

@@ -21,5 +21,8 @@ export const modalFocus: ModalFocus = {
     if (opener && (opener as { isConnected?: boolean }).isConnected !== false) focusView(opener);
   },
   setCovered() {},
+  // A screen reader keeps its focus on the screen, and the phones' Tab key has no menus to leave.
+  keepFocusIn: () => () => undefined,
+  subscribeTabOut: () => () => undefined,
   subscribeEscapeKey: () => () => undefined,
 };

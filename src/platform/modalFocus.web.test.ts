@@ -19,7 +19,11 @@ function page() {
   return { document, control: (id: Control) => document.getElementById(id) as HTMLElement, dialog };
 }
 
-afterEach(() => ['document', 'HTMLElement'].forEach((name) => delete (globalThis as Record<string, unknown>)[name]));
+afterEach(() =>
+  ['document', 'HTMLElement', 'MutationObserver'].forEach(
+    (name) => delete (globalThis as Record<string, unknown>)[name],
+  ),
+);
 
 describe('focus given back on the web', () => {
   const cases: [string, { focused: Control | 'page'; named: boolean; gone: Control[] }, Control | 'dialog'][] = [
@@ -75,5 +79,78 @@ describe('the Escape key on the web', () => {
     stopMenu();
     escape();
     expect(heard).toHaveLength(3);
+  });
+});
+
+/** A dialog holding three controls, the first of which stands for a title that redraws itself away. */
+function dialogWithControls() {
+  const { document, dialog } = page();
+  Object.defineProperty(globalThis, 'MutationObserver', {
+    value: document.defaultView!.MutationObserver,
+    configurable: true,
+  });
+  const controls = ['title', 'middle', 'last'].map((id) => {
+    const control = document.createElement('div');
+    control.id = id;
+    control.tabIndex = 0;
+    dialog.append(control);
+    return control;
+  });
+  const asView = (node: HTMLElement) => node as unknown as View;
+  return { document, dialog, controls, asView };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('focus kept in a dialog on the web', () => {
+  it('goes to the dialog when the focused control is redrawn away, and nowhere once undone', async () => {
+    const { document, dialog, controls, asView } = dialogWithControls();
+    const undo = modalFocus.keepFocusIn(asView(dialog));
+    controls[0].focus();
+    controls[0].remove();
+    await settled();
+    expect(document.activeElement).toBe(dialog);
+
+    controls[1].focus();
+    undo();
+    controls[1].remove();
+    await settled();
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('leaves focus alone while a control holds it', async () => {
+    const { document, dialog, controls, asView } = dialogWithControls();
+    modalFocus.keepFocusIn(asView(dialog));
+    controls[2].focus();
+    controls[0].remove();
+    await settled();
+    expect(document.activeElement).toBe(controls[2]);
+  });
+});
+
+describe('the Tab key leaving a view on the web', () => {
+  it.each([
+    ['Tab on the last control', 'last', false, true],
+    ['Shift+Tab on the first control', 'title', true, true],
+    ['Shift+Tab on the view itself', 'dialog', true, true],
+    ['Tab on a control in the middle', 'middle', false, false],
+    ['Shift+Tab on the last control', 'last', true, false],
+  ])('%s', (_, focused, shiftKey, leaves) => {
+    const { document, dialog, asView } = dialogWithControls();
+    const left = jest.fn();
+    const undo = modalFocus.subscribeTabOut(asView(dialog), left);
+    const target = focused === 'dialog' ? dialog : document.getElementById(focused)!;
+    target.focus();
+    const tab = new document.defaultView!.KeyboardEvent('keydown', {
+      key: 'Tab',
+      shiftKey,
+      bubbles: true,
+      cancelable: true,
+    });
+    target.dispatchEvent(tab);
+    expect(left).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    // Focus stays for the handler to move (the menu gives it back to its button); the browser's move is held.
+    expect(tab.defaultPrevented).toBe(leaves);
+    undo();
   });
 });

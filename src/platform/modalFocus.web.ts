@@ -11,6 +11,10 @@ function element(view: View | null): HTMLElement | null {
 
 const escapeHandlers: EscapeHandler[] = [];
 
+/** What the Tab key stops at, as react-native-web draws controls (a focusable view has tabindex 0). */
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea, select, [tabindex]:not([tabindex="-1"])';
+
 function onKey(event: KeyboardEvent): void {
   if (event.key !== 'Escape') return;
   for (const handler of [...escapeHandlers]) if (handler() === true) return;
@@ -38,6 +42,31 @@ export const modalFocus: ModalFocus = {
   setCovered(view, covered) {
     const node = element(view);
     if (node) node.inert = covered;
+  },
+  keepFocusIn(view) {
+    const node = element(view);
+    if (!node) return () => undefined;
+    const lost = () => document.activeElement === null || document.activeElement === document.body;
+    const watch = new MutationObserver(() => {
+      if (node.isConnected && lost()) node.focus({ preventScroll: true });
+    });
+    watch.observe(node, { subtree: true, childList: true });
+    return () => watch.disconnect();
+  },
+  subscribeTabOut(view, handler) {
+    const node = element(view);
+    if (!node) return () => undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+      const controls = Array.from(node.querySelectorAll<HTMLElement>(TABBABLE)).filter((control) => !control.inert);
+      const at = controls.indexOf(document.activeElement as HTMLElement);
+      const leaving = event.shiftKey ? at <= 0 : at === controls.length - 1;
+      if (!leaving) return;
+      event.preventDefault();
+      handler();
+    };
+    node.addEventListener('keydown', onKeyDown);
+    return () => node.removeEventListener('keydown', onKeyDown);
   },
   subscribeEscapeKey(handler) {
     if (escapeHandlers.length === 0) document.addEventListener('keydown', onKey);

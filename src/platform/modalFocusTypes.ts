@@ -18,6 +18,13 @@ export interface ModalFocus {
   /** Takes a covered view out of reach of the keyboard, or gives it back. */
   setCovered(view: View | null, covered: boolean): void;
   /**
+   * While it lasts, focus lost from inside the view (the focused control redrawn away, as a calendar's
+   * title is when it opens the year grid) goes to the view rather than to nowhere. Returns the undo.
+   */
+  keepFocusIn(view: View | null): () => void;
+  /** The Tab key taking focus out of the view, past its last control or before its first. Returns the undo. */
+  subscribeTabOut(view: View | null, handler: () => void): () => void;
+  /**
    * The Escape key, where there is a keyboard; returns the unsubscribe. Handlers are asked in the order
    * they subscribed until one answers true, that it took the key: the root's layers, subscribed first,
    * close what lies on top before anything under them hears the key.

@@ -17,12 +17,15 @@ export interface FakeModalFocus extends ModalFocus {
   /** testIDs of the views now covered. */
   readonly covered: ReadonlySet<string>;
   pressEscape(): void;
+  /** The Tab key leaving the view of that testID. */
+  pressTabOut(testId: string): void;
   reset(): void;
 }
 
 const moves: string[] = [];
 const covered = new Set<string>();
 const escapeHandlers: EscapeHandler[] = [];
+const tabOutHandlers: { id: string; handler: () => void }[] = [];
 let readsFocus = true;
 
 function testIdOf(view: View | null): string {
@@ -46,6 +49,18 @@ export const modalFocus: FakeModalFocus = {
     if (isCovered) covered.add(testIdOf(view));
     else covered.delete(testIdOf(view));
   },
+  keepFocusIn: () => () => undefined,
+  subscribeTabOut(view, handler) {
+    const entry = { id: testIdOf(view), handler };
+    tabOutHandlers.push(entry);
+    return () => {
+      const at = tabOutHandlers.indexOf(entry);
+      if (at >= 0) tabOutHandlers.splice(at, 1);
+    };
+  },
+  pressTabOut(testId) {
+    for (const entry of tabOutHandlers.filter(({ id }) => id === testId)) entry.handler();
+  },
   subscribeEscapeKey(handler) {
     escapeHandlers.push(handler);
     return () => {
@@ -64,5 +79,6 @@ export const modalFocus: FakeModalFocus = {
     moves.length = 0;
     covered.clear();
     escapeHandlers.length = 0;
+    tabOutHandlers.length = 0;
   },
 };

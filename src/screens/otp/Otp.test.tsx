@@ -14,6 +14,7 @@ import { signInAnswer } from '../../../test/fixtures/signInAnswer';
 import { renderInStack } from '../../../test/renderInStack';
 import type { OtpParams } from '../../app/routes';
 import { SessionStore } from '../../config/SessionStore';
+import { modalFocus } from '../../../test/fakes/modalFocus';
 import { createAction, createError, createEvent } from '../../services/analytics';
 import type { PortalOutcome } from '../../services/PortalApi';
 import { requestOtp, verifyOtp } from '../../services/signInRequests';
@@ -21,6 +22,7 @@ import Otp from './Otp';
 import { OTP_FIELD_LABEL } from './OtpBoxes';
 
 jest.mock('../../platform/smsReader', () => require('../../../test/fakes/smsReader'));
+jest.mock('../../platform/modalFocus', () => require('../../../test/fakes/modalFocus'));
 jest.mock('../../services/analytics', () => require('../../../test/fakes/analytics'));
 jest.mock('../../services/signInRequests', () => ({ requestOtp: jest.fn(), verifyOtp: jest.fn() }));
 
@@ -390,9 +392,12 @@ describe('Otp screen, countdown and Resend', () => {
     act(() => jest.advanceTimersByTime(90_000));
     typeOtp('12');
 
+    modalFocus.reset();
     fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
     expect(countdown()).toBe('Your OTP expires in 1:30 sec');
     expect(codeField().props.value).toBe('');
+    // The link has gone with its press: focus goes back to the code field.
+    expect(modalFocus.moves).toEqual(['otp-input']);
     expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
     expect(mockedRequestOtp).toHaveBeenCalledWith({
       inputType: 'MOBILE',

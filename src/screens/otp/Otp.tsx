@@ -82,6 +82,9 @@ export default class Otp extends Component<Props, OtpState> {
 
   // The count runs against a deadline, so time spent in the background (where ticks may pause) still counts.
   private deadline = 0;
+
+  /** Presses of "Resend"; each gives the code field focus again. */
+  private resends = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private appStateSubscription: NativeEventSubscription | undefined;
   private stopSmsReader: (() => void) | undefined;
@@ -180,6 +183,7 @@ export default class Otp extends Component<Props, OtpState> {
   private readonly onResend = (): void => {
     if (this.requests.busy) return;
     this.startCountdown();
+    this.resends += 1;
     this.setState({ counter: OTP_SECONDS, spinnerLoading: true, otp: '' });
     void this.generateOTP(this.state.inputType);
   };
@@ -308,7 +312,12 @@ export default class Otp extends Component<Props, OtpState> {
               Enter OTP
             </Heading>
             <Text style={styles.destination}>{destinationLine(answerData(responseData))}</Text>
-            <OtpBoxes value={otp} onChangeText={this.onOtpChange} onSubmit={this.ValidateOTP} />
+            <OtpBoxes
+              value={otp}
+              onChangeText={this.onOtpChange}
+              onSubmit={this.ValidateOTP}
+              focusRequest={this.resends}
+            />
             <View style={styles.countdown}>
               <Text style={styles.countdownText} testID="otp-countdown">
                 {countdownText(counter)}

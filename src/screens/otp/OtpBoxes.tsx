@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useArrivalField } from '../../app/arrivalFocus';
+import { useFocusWhenUncovered } from '../../components/LayerHost';
 import { scale } from '../../components/scale';
 import { palette } from '../../theme/palette';
 import { fontSize } from '../../theme/type';
@@ -12,6 +13,8 @@ export interface OtpBoxesProps {
   onChangeText: (digits: string) => void;
   /** The keyboard's Enter or Done key. */
   onSubmit?: () => void;
+  /** A change gives the field focus again: after "Resend", whose link has gone and left focus nowhere. */
+  focusRequest?: number;
 }
 
 export const OTP_FIELD_LABEL = 'One-time password, 6 digits';
@@ -20,9 +23,15 @@ export const OTP_FIELD_LABEL = 'One-time password, 6 digits';
  * Six drawn boxes over one invisible input: a screen reader meets a single code field, and the
  * platform's one-time-code autofill and paste fill all six at once.
  */
-export default function OtpBoxes({ value, onChangeText, onSubmit }: OtpBoxesProps) {
+export default function OtpBoxes({ value, onChangeText, onSubmit, focusRequest = 0 }: OtpBoxesProps) {
   const [focused, setFocused] = useState(false);
   const arrivalField = useArrivalField();
+  const input = useRef<TextInput | null>(null);
+  const focus = useFocusWhenUncovered();
+  useEffect(() => {
+    // The resend's spinner may still cover the screen; the field takes focus once it has gone.
+    if (focusRequest > 0) focus(input.current as unknown as View);
+  }, [focusRequest, focus]);
   return (
     <View style={styles.row}>
       <View style={styles.boxes} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
@@ -33,7 +42,10 @@ export default function OtpBoxes({ value, onChangeText, onSubmit }: OtpBoxesProp
         ))}
       </View>
       <TextInput
-        ref={arrivalField}
+        ref={(node) => {
+          input.current = node;
+          arrivalField(node);
+        }}
         style={styles.input}
         value={value}
         onChangeText={(text) => onChangeText(otpDigits(text))}
@@ -57,8 +69,9 @@ export default function OtpBoxes({ value, onChangeText, onSubmit }: OtpBoxesProp
 }
 
 const styles = StyleSheet.create({
-  row: { alignSelf: 'center', marginVertical: 24 },
-  boxes: { flexDirection: 'row' },
+  // On a window too narrow for six boxes (high zoom, the largest text) they wrap rather than hang off its edges.
+  row: { alignSelf: 'center', maxWidth: '100%', marginVertical: 24 },
+  boxes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   box: {
     // Minimums, not sizes: a large system font grows the boxes instead of clipping the digit.
     minWidth: scale(44),
