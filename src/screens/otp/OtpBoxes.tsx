@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useArrivalField } from '../../app/arrivalFocus';
@@ -27,9 +27,17 @@ export default function OtpBoxes({ value, onChangeText, onSubmit, focusRequest =
   const [focused, setFocused] = useState(false);
   const arrivalField = useArrivalField();
   const input = useRef<TextInput | null>(null);
+  const setInput = useCallback(
+    (node: TextInput | null) => {
+      input.current = node;
+      arrivalField(node);
+    },
+    [arrivalField],
+  );
   const focus = useFocusWhenUncovered();
   useEffect(() => {
-    // The resend's spinner may still cover the screen; the field takes focus once it has gone.
+    // The resend's spinner may still cover the screen; the field takes focus once it has gone. A text
+    // field is a host view as any other to the focus calls.
     if (focusRequest > 0) focus(input.current as unknown as View);
   }, [focusRequest, focus]);
   return (
@@ -42,10 +50,7 @@ export default function OtpBoxes({ value, onChangeText, onSubmit, focusRequest =
         ))}
       </View>
       <TextInput
-        ref={(node) => {
-          input.current = node;
-          arrivalField(node);
-        }}
+        ref={setInput}
         style={styles.input}
         value={value}
         onChangeText={(text) => onChangeText(otpDigits(text))}
