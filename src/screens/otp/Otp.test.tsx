@@ -383,6 +383,18 @@ describe('Otp screen, countdown and Resend', () => {
     expect(screen.getByRole('link', { name: 'Resend' })).toBeTruthy();
   });
 
+  it('counts down from 1:30 after the clock is set back, so Resend comes in time', () => {
+    jest.useFakeTimers();
+    renderOtp();
+    act(() => jest.advanceTimersByTime(10_000));
+    jest.setSystemTime(Date.now() - 3_600_000);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(countdown()).toBe('Your OTP expires in 1:30 sec');
+    act(() => jest.advanceTimersByTime(90_000));
+    expect(countdown()).toBe('Your OTP expired');
+    expect(screen.getByRole('link', { name: 'Resend' })).toBeTruthy();
+  });
+
   it('Resend after expiry restarts at 1:30 and the next verification carries its reqId', async () => {
     jest.useFakeTimers();
     const resent = deferred<PortalOutcome>();

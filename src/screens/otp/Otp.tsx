@@ -142,7 +142,10 @@ export default class Otp extends Component<Props, OtpState> {
   }
 
   private readonly tick = (): void => {
-    const counter = secondsLeft(this.deadline, Date.now());
+    const now = Date.now();
+    // A clock set back would push the deadline out by as much: it is never further off than the OTP lives.
+    this.deadline = Math.min(this.deadline, now + OTP_SECONDS * 1000);
+    const counter = secondsLeft(this.deadline, now);
     this.setState({ counter });
     if (counter === 0) this.stopCountdown();
   };

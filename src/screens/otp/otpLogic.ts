@@ -38,10 +38,7 @@ export function countdownText(counter: number): string {
   return `Your OTP expires in ${Math.floor(counter / 60)}:${seconds} sec`;
 }
 
-/**
- * Whole seconds left until `deadline` (both in ms since the epoch), from 0 to the OTP's life: a clock
- * set back must not hide "Resend" behind a countdown longer than the OTP lives.
- */
+/** Whole seconds left until `deadline` (both in ms since the epoch), from 0 to the OTP's life. */
 export function secondsLeft(deadline: number, now: number): number {
   return Math.min(OTP_SECONDS, Math.max(0, Math.ceil((deadline - now) / 1000)));
 }
