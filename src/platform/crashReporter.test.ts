@@ -1,4 +1,5 @@
 import { createFakeFetch, type FakeFetch } from '../../test/fakes/fetch';
+import { REPORT_TIME_LIMIT_MS } from '../services/analyticsClient';
 import type { CrashReporter } from './crashReporterTypes';
 
 function loadReporter(crashReporterURL: string): CrashReporter {
@@ -47,5 +48,25 @@ describe('recordError', () => {
     expect(() => reporter.recordError(new Error('second'))).not.toThrow();
     await flush();
     expect(logs).toHaveBeenCalledWith('Crash report not delivered:', 'offline');
+  });
+
+  it('gives up a report the collector never answers, as analytics does', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      global.fetch = jest.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((_, reject) => {
+            signal = init.signal ?? undefined;
+            signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+          }),
+      ) as unknown as typeof global.fetch;
+      loadReporter('https://crash.example/report').recordError(new Error('boom'));
+      await jest.advanceTimersByTimeAsync(REPORT_TIME_LIMIT_MS);
+      expect(signal?.aborted).toBe(true);
+      expect(logs).toHaveBeenCalledWith('Crash report not delivered:', 'Aborted');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

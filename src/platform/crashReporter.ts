@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
+import { abortAfter } from '../services/abortAfter';
+import { REPORT_TIME_LIMIT_MS } from '../services/analyticsClient';
 import { log } from '../services/log';
 import type { CrashReporter } from './crashReporterTypes';
 
@@ -14,7 +16,10 @@ export const crashReporter: CrashReporter = {
     log('Recorded error:', `${name}: ${message}`, context ?? '');
     if (!settings.crashReporterURL) return;
     const body = JSON.stringify({ name, message, stack, context, platform: Platform.OS, at: new Date().toISOString() });
-    fetch(settings.crashReporterURL, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
+    const url = settings.crashReporterURL;
+    abortAfter(REPORT_TIME_LIMIT_MS, (signal) =>
+      fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body, signal }),
+    )
       .then((response) => {
         if (response.status < 200 || response.status > 299) log('Crash collector answered', response.status);
       })

@@ -1,8 +1,15 @@
+import { abortAfter } from '../services/abortAfter';
+
+/** A store query not answered by then fails, as one with no network does, so the login screen can say so. */
+export const STORE_QUERY_TIME_LIMIT_MS = 20_000;
+
 /** A store's answer body as text, for both bindings' version readers; rejects on a status outside 2xx. */
-export async function storeAnswerText(url: string, init?: RequestInit): Promise<string> {
-  const response = await fetch(url, init);
-  if (response.status < 200 || response.status > 299) {
-    throw new Error(`Store version query answered HTTP ${response.status}`);
-  }
-  return response.text();
+export function storeAnswerText(url: string, init?: RequestInit): Promise<string> {
+  return abortAfter(STORE_QUERY_TIME_LIMIT_MS, async (signal) => {
+    const response = await fetch(url, { ...init, signal });
+    if (response.status < 200 || response.status > 299) {
+      throw new Error(`Store version query answered HTTP ${response.status}`);
+    }
+    return response.text();
+  });
 }

@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { log } from './log';
+import { abortAfter } from './abortAfter';
 
 export type ContextValue = string | number | null;
 
@@ -18,11 +19,7 @@ type PostJson = (
   init: { method: 'POST'; headers: Record<string, string>; body: string; signal?: AbortSignal },
 ) => Promise<{ status: number }>;
 
-/**
- * Android's HTTP client waits for ever by default and holds at most five requests per host: reports
- * stuck on a stalled collector would hold back every later report, and the portal's requests when it
- * shares the collector's host.
- */
+/** A report not delivered by then is given up (see `abortAfter`). */
 export const REPORT_TIME_LIMIT_MS = 15_000;
 
 export interface AnalyticsClient {
@@ -51,23 +48,21 @@ export function createAnalyticsClient(options: {
 
   function deliver(kind: AnalyticsReport['kind'], name: string, data: ContextData): void {
     const report: AnalyticsReport = { kind, name, data, at: new Date().toISOString() };
-    const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
-    const limit = setTimeout(() => controller?.abort(), REPORT_TIME_LIMIT_MS);
     // Fire and forget: a report is never awaited, retried or queued.
-    Promise.resolve()
-      .then(() =>
-        send(options.collectorURL, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(report),
-          signal: controller?.signal,
-        }),
-      )
+    abortAfter(REPORT_TIME_LIMIT_MS, (signal) =>
+      send(options.collectorURL, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(report),
+        signal,
+      }),
+    )
       .then((response) => {
         if (!(response.status >= 200 && response.status <= 299)) log('Analytics collector answered', response.status);
       })
-      .catch((error: unknown) => log('Analytics report not delivered:', error instanceof Error ? error.message : error))
-      .finally(() => clearTimeout(limit));
+      .catch((error: unknown) =>
+        log('Analytics report not delivered:', error instanceof Error ? error.message : error),
+      );
   }
 
   return {
