@@ -26,6 +26,15 @@ export function holdStoreVersion(): (version: string | undefined) => void {
   return answerWith;
 }
 
+/** The next queries wait until the returned function fails them. */
+export function holdStoreFailure(): (error?: Error) => void {
+  let failWith!: (error: Error) => void;
+  const held = new Promise<string | undefined>((_, reject) => (failWith = reject));
+  held.catch(() => undefined);
+  answer = { held };
+  return (error = new Error('Network request failed')) => failWith(error);
+}
+
 export function failStoreVersion(error = new Error('Network request failed')): void {
   answer = { error };
 }

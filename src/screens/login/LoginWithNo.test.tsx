@@ -9,6 +9,7 @@ import { opened, resetOpener } from '../../../test/fakes/opener';
 import { resetRestart, restarts } from '../../../test/fakes/restart';
 import {
   failStoreVersion,
+  holdStoreFailure,
   holdStoreVersion,
   resetStoreVersion,
   setStoreVersion,
@@ -178,6 +179,27 @@ describe('LoginWithNo when it first shows', () => {
     expect(cacheClears.count).toBe(1);
     await waitFor(() => expect(log).toHaveBeenCalledWith(`Cache directory deleted at ${CACHE_PATH}`));
     expect(storeQueries.count).toBe(1);
+  });
+
+  it('a sign-in failure after a late store failure has its own button, "Okay", which restarts nothing', async () => {
+    const failStore = holdStoreFailure();
+    let answerSignIn!: () => void;
+    global.fetch = ((...request: Parameters<typeof fetchFake>) =>
+      new Promise((resolve) => (answerSignIn = () => resolve(fetchFake(...request))))) as unknown as typeof fetch;
+    fetchFake.reply({ status: 502, text: 'bad gateway' });
+    await renderLogin();
+    typeId('9876543210');
+    fireEvent.changeText(screen.getByLabelText('Policy Owner DOB (DD/MM/YYYY)'), '15/04/1990');
+    await pressMain('Proceed to OTP Verification');
+    await act(async () => failStore());
+    expect(screen.getByText('Something went wrong, please check your Internet connection')).toBeTruthy();
+    await act(async () => {
+      answerSignIn();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('Please try again')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    expect(restarts.count).toBe(0);
   });
 
   it('a failing store query shows its message with "Retry"', async () => {

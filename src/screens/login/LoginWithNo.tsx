@@ -153,8 +153,9 @@ export default class LoginWithNo extends Component<Props, LoginState> {
     return this.state.selectedStartDate ?? this.state.date;
   }
 
+  // A sign-in's message may replace the store failure's: its button is "Okay", never the store's restart.
   displayMessage = (text: string, title: MessageTitle): void => {
-    this.setState({ errormsg: text, messageType: title, error: true });
+    this.setState({ errormsg: text, messageType: title, error: true, noInternet: false });
   };
 
   private readonly onMainButton = (): void => {
@@ -253,7 +254,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
 
   private showTryAgain(what: string, error: unknown): void {
     log(what, error);
-    this.setState({ errormsg: TRY_AGAIN, error: true });
+    this.setState({ errormsg: TRY_AGAIN, error: true, noInternet: false });
   }
 
   CheckVersion = async (): Promise<void> => {
