@@ -31,7 +31,8 @@ export interface SimCipher {
   decrypt(ciphertext: unknown): string;
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// Whole groups of four with `=` only at the end (length checked apart): nothing to backtrack on a long text.
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const NODE_HASH: Record<Pbkdf2Hash, string> = { 'SHA-1': 'sha1', 'SHA-256': 'sha256' };
 
 function hexBytes(hex: string, name: string): Buffer {
@@ -59,7 +60,8 @@ export function createSimCipher(settings: SimCipherSettings): SimCipher {
       return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
     },
     decrypt(ciphertext) {
-      if (typeof ciphertext !== 'string' || !BASE64.test(ciphertext)) throw new Error('ciphertext is not Base64');
+      if (typeof ciphertext !== 'string' || ciphertext.length % 4 !== 0 || !BASE64.test(ciphertext))
+        throw new Error('ciphertext is not Base64');
       const bytes = Buffer.from(ciphertext, 'base64');
       if (bytes.length === 0 || bytes.length % 16 !== 0) throw new Error('ciphertext is not whole blocks');
       const decipher = createDecipheriv('aes-256-cbc', key, iv);

@@ -20,11 +20,17 @@ export function base64FromBytes(bytes: Uint8Array): string {
   return out;
 }
 
+/**
+ * Padded Base64 in shape: whole groups of four, `=` only at the end. One pass with nothing to backtrack:
+ * a pattern of repeated groups runs out of stack on a file's worth of text (a few megabytes).
+ */
+export function isBase64(text: string): boolean {
+  return text.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(text);
+}
+
 /** Decodes canonical padded Base64; anything else throws. */
 export function bytesFromBase64(text: string): Uint8Array {
-  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) {
-    throw new Error('Not Base64 text');
-  }
+  if (!isBase64(text)) throw new Error('Not Base64 text');
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   // The bits after the last byte must be zero, or two texts would decode to the same bytes.
   const last = LOOKUP.get(text[text.length - 1 - padding]) ?? 0;

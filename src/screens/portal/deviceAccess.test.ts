@@ -49,6 +49,15 @@ describe('fileDownload', () => {
     expect(posted).toEqual(['a.pdf', 'a (1).pdf']);
   });
 
+  // A pattern of repeated groups ran out of stack from about 3 MB, so every larger document failed.
+  it.each([5, 20])('saves a file of %i MB whole', async (megabytes) => {
+    const content = 'QUJD'.repeat((megabytes * 1024 * 1024) / 3);
+    await fileDownload(host, content, 'policy.pdf');
+    expect(recorded).toEqual([]);
+    expect(savedFiles.get('policy.pdf')?.length).toBe(content.length);
+    expect(toasts).toHaveLength(1);
+  });
+
   it.each([
     ['a failed write', () => failNextSaves(), 'QQ=='],
     ['content that is not Base64', () => undefined, 'not base64!'],

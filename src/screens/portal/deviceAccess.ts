@@ -8,6 +8,7 @@ import type { Files } from '../../platform/filesTypes';
 import type { Notifications } from '../../platform/notificationsTypes';
 import type { PhotoLibrary } from '../../platform/photoLibraryTypes';
 import type { CaptureSettings, ViewCapture } from '../../platform/viewCaptureTypes';
+import { isBase64 } from '../../services/encoding';
 import { plainFileName } from '../../services/fileNames';
 
 const DOWNLOADED = 'File downloaded successfully.';
@@ -25,8 +26,6 @@ export interface DeviceAccessHost {
   recordError(error: unknown, context: string): void;
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
 function failed(host: DeviceAccessHost, context: string, error: unknown): void {
   host.log(`${context} failed:`, error instanceof Error ? error.message : error);
   host.recordError(error, context);
@@ -37,7 +36,7 @@ export async function fileDownload(host: DeviceAccessHost, content: string, file
   let saved: string;
   try {
     const bytes = content.replace(/\s/g, '');
-    if (!BASE64.test(bytes)) throw new Error('The file content is not Base64');
+    if (!isBase64(bytes)) throw new Error('The file content is not Base64');
     if (bytes === '') throw new Error('The file is empty');
     saved = await host.files.saveDownload(plainFileName(fileName), bytes);
   } catch (error) {
