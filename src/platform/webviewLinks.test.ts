@@ -41,4 +41,8 @@ describe('links in the portal web view', () => {
   ])('%s goes nowhere', (url) => {
     expect(linkDecision(url).kind).toBe('refuse');
   });
+
+  it("a page's package name of megabytes goes nowhere, rather than throwing from the pattern", () => {
+    expect(linkDecision(`intent://x#Intent;package=a${'.a'.repeat(3_000_000)};end`).kind).toBe('refuse');
+  });
 });

@@ -32,7 +32,10 @@ function intentTarget(url: string): string | null {
   }
   if (/^https?:\/\//i.test(fallback)) return fallback;
   const app = fields.get('package');
-  if (app && /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z0-9_]+)+$/.test(app)) return `market://details?id=${app}`;
+  // Android names a package in at most 255 characters; a page's longer one would exhaust the pattern's stack.
+  if (app && app.length <= 255 && /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z0-9_]+)+$/.test(app)) {
+    return `market://details?id=${app}`;
+  }
   return null;
 }
 
