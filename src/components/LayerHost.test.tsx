@@ -182,7 +182,7 @@ describe('the floating layers', () => {
 });
 
 describe('Escape over what the screen closes itself', () => {
-  it('closes the top dialog alone; with none up, the screen hears it (the side menu)', () => {
+  it('closes the top dialog alone; with none up, the screen hears it (the side menu), but not under a spinner', () => {
     const menuEscape = jest.fn();
     const { show } = renderApp({ dialog: true });
     // The screen's own subscriber comes after the host's, as the side menu's does.
@@ -192,6 +192,11 @@ describe('Escape over what the screen closes itself', () => {
     expect(menuEscape).not.toHaveBeenCalled();
 
     show({});
+    act(() => modalFocus.pressEscape());
+    expect(menuEscape).toHaveBeenCalledTimes(1);
+
+    // Under a spinner the screen is covered: its menu must not close unseen.
+    show({ spinner: true });
     act(() => modalFocus.pressEscape());
     expect(menuEscape).toHaveBeenCalledTimes(1);
     stop();

@@ -177,7 +177,8 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
 
   /**
    * Only what lies at or above the top blocking entry may take the key: a dialog under the spinner
-   * must not close unseen, so there the key is swallowed. A spinner alone lets it reach the screen.
+   * must not close unseen, so there the key is swallowed. A spinner alone lets the back key reach the
+   * screen's own rule, but not Escape: it would close the screen's side menu unseen, under the cover.
    */
   private backTaker(order: readonly Placed[], key: BackKey): Pick<Placed, 'id' | 'onBack'> | undefined {
     const takes = (e: Placed) => e.onBack !== undefined && (key === 'escape' || !e.escapeOnly);
@@ -185,7 +186,7 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
     const reachable = top ? order.slice(order.indexOf(top)) : order;
     const taker = reachable.findLast(takes);
     if (taker) return taker;
-    if (top && order.some(takes)) return { id: top.id, onBack: 'swallow' };
+    if (top && (key === 'escape' || order.some(takes))) return { id: top.id, onBack: 'swallow' };
     return undefined;
   }
 
