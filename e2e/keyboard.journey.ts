@@ -1,10 +1,17 @@
 import type { Page } from 'playwright-core';
 
 import { CUSTOMERS } from '../portal-sim/fixtures';
-import { typedDob } from '../portal-sim/main';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, openApp } from './harness';
-import { dashboardShows, issuedOtp, reachOtpScreen, signInWithPassword } from './steps';
+import {
+  dashboardShows,
+  issuedOtp,
+  reachOtpScreen,
+  requestOtp,
+  signInWithPassword,
+  waitForPortalPage,
+  wrongOtp,
+} from './steps';
 
 const MONTHS = [
   'January',
@@ -222,9 +229,7 @@ journey(
     const otpPage = await newPage();
     await reachOtpScreen(otpPage, origin, customer);
     const { otp } = await issuedOtp(sim, customer.mobile);
-    await otpPage
-      .getByLabel('One-time password, 6 digits')
-      .fill(String((Number(otp) + 1) % 1_000_000).padStart(6, '0'));
+    await otpPage.getByLabel('One-time password, 6 digits').fill(wrongOtp(otp));
     await otpPage.keyboard.press('Enter');
     await otpPage.getByRole('button', { name: 'Okay' }).click();
     await otpPage.getByRole('link', { name: 'Resend' }).focus();
@@ -261,12 +266,7 @@ journey(
     await menu.getByRole('menuitem', { name: 'Change Password' }).focus();
     await page.keyboard.press('Space');
     await menu.waitFor({ state: 'hidden' });
-    await page.frameLocator('iframe').locator('body').waitFor();
-    await page.waitForFunction(() =>
-      (document.querySelector('iframe') as HTMLIFrameElement | null)?.contentWindow?.location.pathname.endsWith(
-        '/newpassword.is-mobile.html',
-      ),
-    );
+    await waitForPortalPage(page, '/portal/newpassword.is-mobile.html');
   },
 );
 
@@ -300,10 +300,7 @@ journey(
 
     const customer = CUSTOMERS[0];
     await page.getByRole('tab', { name: 'OTP' }).click();
-    await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').fill(customer.mobile);
-    await page.getByLabel('Policy Owner DOB (DD/MM/YYYY)').fill(typedDob(customer.dob));
-    await page.getByRole('button', { name: 'Proceed to OTP Verification' }).click();
-    await page.getByText('Enter OTP', { exact: true }).waitFor();
+    await requestOtp(page, customer);
     await issuedOtp(sim, customer.mobile);
     const boxes = await page.getByTestId('otp-input').evaluate((input) =>
       Array.from((input.previousElementSibling as HTMLElement).children, (box) => {

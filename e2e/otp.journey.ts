@@ -11,6 +11,7 @@ import {
   issuedOtp,
   reachOtpScreen,
   waitForReport,
+  wrongOtp,
 } from './steps';
 
 function checkHandOff(handOff: HandOff, customer: FixtureCustomer): void {
@@ -45,7 +46,7 @@ journey(
     const page = await newPage();
     await reachOtpScreen(page, origin, customer);
     const { otp } = await issuedOtp(sim, customer.mobile);
-    const wrong = String((Number(otp) + 1) % 1_000_000).padStart(6, '0');
+    const wrong = wrongOtp(otp);
 
     await enterOtpAndLogin(page, wrong);
     await expectMessage(page, 'Error!', WRONG_OTP, { audit: true });

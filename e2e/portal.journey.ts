@@ -5,27 +5,9 @@ import { developmentSettings } from '../src/config/developmentDefaults';
 import { handOffTexts, sessionScript } from '../src/screens/portal/pageScripts';
 import { expectNoSeriousViolations } from './axe';
 import { check, journey, openApp, type JourneyContext } from './harness';
-import { PAYMENT_TOP_BAR, portal, portalFrame, portalScreenGone, signInWithPassword } from './steps';
+import { PAYMENT_TOP_BAR, portal, portalFrame, portalScreenGone, signInWithPassword, waitForPortalPage } from './steps';
 
 const TABS = ['Home', 'My Profile', 'Pay Premium', 'More'];
-
-/** Waits until the portal's address, less its query (the visitor identifiers), ends with `ending`. */
-async function waitForPortalPage(page: Page, ending: string): Promise<void> {
-  // The portal screen's code may still be loading, and its frame not drawn yet.
-  await page.locator('iframe').first().waitFor({ state: 'attached' });
-  const deadline = Date.now() + 10_000;
-  const shown = () => {
-    const url = new URL(portalFrame(page).url());
-    url.search = '';
-    return url.href;
-  };
-  while (!shown().endsWith(ending)) {
-    check(Date.now() < deadline, `the portal shows ${portalFrame(page).url()}, not …${ending}`);
-    await page.waitForTimeout(100);
-  }
-  // Its scripts draw the page's parts (the logout popup among them) by the load event.
-  await portalFrame(page).waitForLoadState();
-}
 
 /** The footer bar under the portal (not the copy inside the More panel). */
 const footer = (page: Page) => page.getByTestId('footer-tabs');

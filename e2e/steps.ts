@@ -63,10 +63,36 @@ export const issuedOtp = (sim: JourneyContext['sim'], identifier: string) =>
 /** From the login screen in OTP mode to the OTP screen, for one fixture customer. */
 export async function reachOtpScreen(page: Page, origin: string, customer: FixtureCustomer): Promise<void> {
   await openApp(page, origin);
+  await requestOtp(page, customer);
+}
+
+/** From the login screen in OTP mode to the OTP screen. */
+export async function requestOtp(page: Page, customer: FixtureCustomer): Promise<void> {
   await page.getByLabel('Policy Owner Mob. No. / Email / Policy No.').fill(customer.mobile);
   await page.getByLabel('Policy Owner DOB (DD/MM/YYYY)').fill(typedDob(customer.dob));
   await page.getByRole('button', { name: 'Proceed to OTP Verification' }).click();
   await page.getByText('Enter OTP', { exact: true }).waitFor();
+}
+
+/** Another six digits than the OTP issued: a typo. */
+export const wrongOtp = (otp: string) => String((Number(otp) + 1) % 1_000_000).padStart(6, '0');
+
+/** Waits until the portal's address, less its query (the visitor identifiers), ends with `ending`. */
+export async function waitForPortalPage(page: Page, ending: string): Promise<void> {
+  // The portal screen's code may still be loading, and its frame not drawn yet.
+  await page.locator('iframe').first().waitFor({ state: 'attached' });
+  const deadline = Date.now() + 10_000;
+  const shown = () => {
+    const url = new URL(portalFrame(page).url());
+    url.search = '';
+    return url.href;
+  };
+  while (!shown().endsWith(ending)) {
+    check(Date.now() < deadline, `the portal shows ${portalFrame(page).url()}, not …${ending}`);
+    await page.waitForTimeout(100);
+  }
+  // Its scripts draw the page's parts (the logout popup among them) by the load event.
+  await portalFrame(page).waitForLoadState();
 }
 
 export async function enterOtpAndLogin(page: Page, otp: string): Promise<void> {

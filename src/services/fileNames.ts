@@ -1,4 +1,4 @@
-/** File names from the portal, made safe to join to a folder. */
+// File names from the portal, made safe to join to a folder.
 import { utf8FromText } from './encoding';
 
 export const MAX_FILE_NAME_LENGTH = 120;

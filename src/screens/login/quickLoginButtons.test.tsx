@@ -78,12 +78,17 @@ describe('the quick-login buttons', () => {
     expect(params.registerItem).toBe('Google');
   });
 
-  it("hold back the password sign-in that the keyboard's Go key starts while a quick login runs", async () => {
+  /** A registered fingerprint, on the login screen in password mode. */
+  async function withFingerprintRegistered() {
     jest.replaceProperty(Platform, 'OS', 'android');
     const db = openDatabase(DATABASE_NAME);
     await saveMethod(db, { loginType: 'BIO', credential: '', loginKey: 'K'.repeat(40), alphaId: 'ALPHA100001' });
     await renderLogin();
     fireEvent.press(screen.getByRole('tab', { name: 'Password' }));
+  }
+
+  it("hold back the password sign-in that the keyboard's Go key starts while a quick login runs", async () => {
+    await withFingerprintRegistered();
     fireEvent.changeText(screen.getByLabelText('Policy Owner Mob. No. / Email / Policy No.'), '9876543210');
     const password = screen.getByPlaceholderText('Enter your password');
     fireEvent.changeText(password, 'Solvena@123');
@@ -103,11 +108,7 @@ describe('the quick-login buttons', () => {
   });
 
   it('hold back "Forgot Password ?" while a quick login runs, which would sign in under the page it opens', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    const db = openDatabase(DATABASE_NAME);
-    await saveMethod(db, { loginType: 'BIO', credential: '', loginKey: 'K'.repeat(40), alphaId: 'ALPHA100001' });
-    await renderLogin();
-    fireEvent.press(screen.getByRole('tab', { name: 'Password' }));
+    await withFingerprintRegistered();
     const prompt = holdPrompt();
     fireEvent.press(screen.getByRole('button', { name: 'Sign in with fingerprint' }));
     await flush();
