@@ -4,7 +4,7 @@ import { check, journey } from './harness';
 journey('first run: the carousel once, then always the login screen', async ({ origin, newPage }) => {
   const page = await newPage();
   await page.goto(`${origin}/`);
-  await page.getByText('Insurance. Simplified.').waitFor();
+  await page.getByRole('heading', { name: 'Insurance. Simplified.' }).waitFor();
   await expectNoSeriousViolations(page, 'the introduction');
   check((await page.title()) === 'SOLVENA Life', `the introduction is titled "${await page.title()}"`);
   await page.getByRole('button', { name: 'Skip introduction' }).click();

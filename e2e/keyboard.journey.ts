@@ -277,7 +277,10 @@ journey(
     // 390 × 844 at 200 %: a window of 195 × 422 CSS pixels.
     await page.setViewportSize({ width: 195, height: 422 });
     await page.goto(`${origin}/`);
-    await page.getByText(/^Plan your future from the comfort/).waitFor();
+    await page
+      .getByTestId('splash-page-1')
+      .getByText(/^Plan your future from the comfort/)
+      .waitFor();
     // The page is held to the pager, so what does not fit scrolls within it rather than lying cut off below.
     const pager = (await page.getByTestId('splash-pager').boundingBox())!;
     const shown = (await page.getByTestId('splash-page-1').boundingBox())!;

@@ -50,6 +50,7 @@ function contactFilterTimes(): { median: number; worst: number } {
 
 /** The moments of a first run, in milliseconds from the navigation's start, as the page recorded them. */
 interface Waits {
+  firstRunShell: number;
   script: number;
   sqliteEngine: number;
   databaseRead: number;
@@ -59,6 +60,7 @@ interface Waits {
 }
 
 const WAIT_ROWS: [keyof Waits, string][] = [
+  ['firstRunShell', "introduction's first page drawn by the page"],
   ['script', 'app script loaded and run'],
   ['databaseRead', 'saved database read (IndexedDB)'],
   ['startSwitch', 'start switch answered'],
@@ -71,6 +73,7 @@ const WAIT_ROWS: [keyof Waits, string][] = [
 const READ_WAITS = `(() => {
   const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
   return {
+    firstRunShell: at('solvena:first-run-shell'),
     script: at('solvena:script'),
     sqliteEngine: at('solvena:sqlite-engine'),
     databaseRead: at('solvena:database-read'),
@@ -155,6 +158,7 @@ async function main() {
 
   // Each run: a fresh browser (first run: the carousel), then a reload (returning: the login screen).
   const firstRuns: number[] = [];
+  const firstRunsLive: number[] = [];
   const returningRuns: number[] = [];
   const staticRuns: number[] = [];
   const heaps: number[] = [];
@@ -163,7 +167,11 @@ async function main() {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
+    const started = Date.now();
     firstRuns.push(await timeToText(page, FIRST_RUN_TEXT, () => page.goto(`${DEV_ORIGIN}/`, { waitUntil: 'commit' })));
+    // The page's own drawing of the first page answers no press: the app's introduction does.
+    await page.getByRole('button', { name: 'Skip introduction' }).waitFor({ timeout: 30_000 });
+    firstRunsLive.push(Date.now() - started);
     await page.waitForTimeout(500);
     waits.push(await page.evaluate<Waits>(READ_WAITS));
     returningRuns.push(await timeToText(page, LOGIN_TEXT, () => page.reload({ waitUntil: 'commit' })));
@@ -232,6 +240,7 @@ async function main() {
     ["  page's splash removed (ms from navigation)", finiteMedian(returningSplash), ''],
     ['carousel text, first run', `${firstMs} ms`, ''],
     ['  ratio to the static page', `${(firstMs / staticMs).toFixed(1)}×`, `≤ ${TARGETS.firstScreenRatio}×`],
+    ["  the app's introduction answers (its Skip button)", `${median(firstRunsLive)} ms`, ''],
     ['first run waits on (median, ms from navigation):', '', ''],
     ...WAIT_ROWS.map(([key, label]): [string, string, string] => {
       return [`  ${label}`, finiteMedian(waits.map((w) => w[key])), ''];

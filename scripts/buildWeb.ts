@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { addFirstRunShell } from './firstRunShell';
 import { splitEntryBundle } from './splitEntryBundle';
 
 /** Offline export with Metro's tree shaking, which drops about a quarter of the bundle. */
@@ -22,6 +23,7 @@ export function buildWeb(outDir = WEB_DIST): void {
   });
   const split = splitEntryBundle(outDir);
   if (split.kind === 'kept') console.warn(`The entry script is served whole: ${split.reason}.`);
+  addFirstRunShell(outDir);
   const sqljs = path.join(outDir, 'sqljs');
   mkdirSync(sqljs, { recursive: true });
   for (const file of ['sql-wasm-browser.js', 'sql-wasm-browser.wasm']) {

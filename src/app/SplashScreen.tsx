@@ -26,37 +26,24 @@ import { scale } from '../components/scale';
 import { log } from '../services/log';
 import { palette } from '../theme/palette';
 import { fontSize } from '../theme/type';
+import { INTRODUCTION_PAGES, type IntroductionPage } from './introductionPages';
 import type { AppNavigation, RootStackParamList } from './routes';
 import { dotInputRange, dotStyleAt, pageAtOffset, pageLabel, pictureHeight } from './splashPaging';
 
-export interface SplashPage {
-  key: string;
-  title: string;
-  description: string;
+export interface SplashPage extends IntroductionPage {
   image: ImageSourcePropType;
 }
 
-export const SPLASH_PAGES: readonly SplashPage[] = [
-  {
-    key: '1',
-    title: 'Insurance. Simplified.',
-    description:
-      'Plan your future from the comfort  of an app. Pay Premium, Buy  new policies, Manage your portfolio, Download statements & more\u2026',
-    image: require('../assets/splash-1.png'),
-  },
-  {
-    key: '2',
-    title: 'Your Policies. Your App.',
-    description: 'Instant access to check your policies, upgrade them, raise queries & track claims.',
-    image: require('../assets/splash-2.png'),
-  },
-  {
-    key: '3',
-    title: 'Your Claims. Our Concerns',
-    description: 'Count on us to handhold you in your moment of need. Raise claims in just a few clicks.',
-    image: require('../assets/splash-3.png'),
-  },
-];
+const PICTURES: Record<IntroductionPage['key'], ImageSourcePropType> = {
+  '1': require('../assets/splash-1.png'),
+  '2': require('../assets/splash-2.png'),
+  '3': require('../assets/splash-3.png'),
+};
+
+export const SPLASH_PAGES: readonly SplashPage[] = INTRODUCTION_PAGES.map((page) => ({
+  ...page,
+  image: PICTURES[page.key],
+}));
 
 const solvenaLogo = require('../assets/solvena-logo.png');
 

@@ -56,8 +56,8 @@ export function pageLabel(page: number, pageCount: number): string {
 }
 
 /** The design's picture height, and the window height from which it fits with the texts under it. */
-const PICTURE_HEIGHT = 300;
-const ROOM_BESIDE_PICTURE = 380;
+export const PICTURE_HEIGHT = 300;
+export const ROOM_BESIDE_PICTURE = 380;
 
 /**
  * How high a page's picture is drawn: the design's 300 points wherever the window leaves room for the

@@ -5,7 +5,7 @@
  */
 
 /** The browser's default font size, from which the page's root takes its own. */
-const DESIGN_ROOT_FONT_PX = 16;
+export const DESIGN_ROOT_FONT_PX = 16;
 
 /** How much larger than the design the reader wants text, from the root element's computed font size. */
 export function readerFontScale(rootFontSize: string | undefined): number {

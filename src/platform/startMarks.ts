@@ -3,7 +3,7 @@
  * engine, the saved database), for `npm run bench` to read. Where there is no timeline it does nothing.
  */
 export function startMark(
-  name: 'script' | 'sqlite-engine' | 'database-read' | 'start-switch' | 'launch-screen-gone',
+  name: 'script' | 'sqlite-engine' | 'database-read' | 'start-switch' | 'launch-screen-gone' | 'first-run-shell',
 ): void {
   try {
     globalThis.performance?.mark?.(`solvena:${name}`);

@@ -1,6 +1,7 @@
 import { openDatabase } from '../platform/database';
+import { DATABASE_NAME } from './databaseName';
 
-export const DATABASE_NAME = 'SOLVENALife.db';
+export { DATABASE_NAME };
 
 /** Each part that uses the database opens its own handle when it loads, and never closes it. */
 export function openAppDatabase() {

@@ -1,32 +1,5 @@
 import { scaledFont } from '../components/scale';
-
-/** The design's text sizes in points, by the part a text plays. */
-const TYPE_SCALE = {
-  /** The login screen's greeting. */
-  display: 28,
-  /** The introduction's page titles. */
-  title: 24,
-  /** Screen and panel titles, OTP digits. */
-  heading: 22,
-  /** A dialog's or message box's title. */
-  dialogTitle: 20,
-  /** A message that stands alone on a screen (the portal's error view). */
-  prominent: 18,
-  /** Button labels, field text, section titles. */
-  action: 16,
-  /** Running text. */
-  body: 15,
-  /** Field labels, links, hints. */
-  label: 14,
-  /** Fine print. */
-  caption: 13,
-  /** A tag on its own ground. */
-  tag: 12,
-  /** Tab labels and badges. */
-  small: 11,
-} as const;
-
-type TypeRole = keyof typeof TYPE_SCALE;
+import { TYPE_SCALE, type TypeRole } from './typeScale';
 
 /** A role's font size as drawn; the reader's own font size still applies on top. */
 export function fontSize(role: TypeRole): number {
