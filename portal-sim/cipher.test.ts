@@ -21,6 +21,10 @@ describe('simulator cipher', () => {
     expect(cipher.decrypt(expected)).toBe(text);
   });
 
+  test('a text that begins with a byte-order mark comes back with it', () => {
+    expect(sha1.decrypt(sha1.encrypt('\uFEFFSecret@1'))).toBe('\uFEFFSecret@1');
+  });
+
   test('the empty text is one full block of padding: 24 Base64 characters', () => {
     expect(sha1.encrypt('')).toHaveLength(24);
   });

@@ -52,7 +52,8 @@ export function createSimCipher(settings: SimCipherSettings): SimCipher {
     NODE_HASH[settings.pbkdf2Hash],
   );
   const iv = hexBytes(settings.iv, 'iv');
-  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  // A leading byte-order mark is part of the text (a pasted password may carry one), not a label to drop.
+  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
   return {
     encrypt(text) {

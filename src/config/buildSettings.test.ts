@@ -19,6 +19,8 @@ describe('build settings', () => {
     ['SOLVENA_CIPHER_SALT', '3f8a1c2e9b7d4051a6e3c0f2d9b81a4'],
     ['SOLVENA_CIPHER_IV', 'zz8a1c2e9b7d4051a6e3c0f2d9b81a47'],
     ['SOLVENA_CIPHER_KEY', 'U29sdmVuYQ=='],
+    // The development key with stray bits in its last character: Node decodes it, the app does not.
+    ['SOLVENA_CIPHER_KEY', 'U29sdmVuYURldlBocmFzZR=='],
     ['SOLVENA_CIPHER_HASH', 'MD5'],
     ['SOLVENA_TEST_PAYMENT_ORIGIN', 'https://pay.example.com/PG/'],
     ['SOLVENA_TEST_PAYMENT_ORIGIN', 'https://pay_test.example.com'],

@@ -167,7 +167,9 @@ const CHECKS: Record<Kind, { test: (v: string) => boolean; expected: string }> =
   },
   hex16: { test: (v) => /^[0-9a-fA-F]{32}$/.test(v), expected: '32 hexadecimal digits' },
   passphrase: {
-    test: (v) => /^[A-Za-z0-9+/]{22}==$/.test(v) && base64Length(v) === 16,
+    // The last character before the padding carries two bits and four zeros: any other letter there is a
+    // text that a lenient decoder reads and the app's canonical one refuses as it loads.
+    test: (v) => /^[A-Za-z0-9+/]{21}[AQgw]==$/.test(v),
     expected: 'the 24-character Base64 text of a 16-character pass phrase',
   },
   hash: { test: (v) => v === 'SHA-1' || v === 'SHA-256', expected: '"SHA-1" or "SHA-256"' },
@@ -176,10 +178,6 @@ const CHECKS: Record<Kind, { test: (v: string) => boolean; expected: string }> =
   domain: { test: (v) => /^\.?[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/.test(v), expected: 'a domain name' },
   seconds: { test: (v) => /^[1-9][0-9]{0,2}$/.test(v), expected: 'a whole number of seconds from 1 to 999' },
 };
-
-function base64Length(v: string): number {
-  return (v.length / 4) * 3 - (v.endsWith('==') ? 2 : v.endsWith('=') ? 1 : 0);
-}
 
 export class SettingsError extends Error {}
 
