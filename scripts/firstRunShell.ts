@@ -85,11 +85,15 @@ function firstRunShellScript(): string {
   const bundled = buildSync({
     stdin: {
       contents: `
+        import { devPages } from './src/platform/devPage.web';
         import { showFirstRunShell } from './src/platform/launchScreen.web';
         import { localStorageNotes } from './src/platform/savedFiles.web';
         import { DATABASE_NAME } from './src/storage/databaseName';
         try {
-          showFirstRunShell(document, localStorageNotes(() => localStorage), DATABASE_NAME, window.solvenaFramesApp === true);
+          showFirstRunShell(document, localStorageNotes(() => localStorage), DATABASE_NAME, {
+            framed: window.solvenaFramesApp === true,
+            devPage: devPages.requested() !== null,
+          });
         } catch {}`,
       resolveDir: path.join(__dirname, '..'),
       loader: 'ts',

@@ -105,8 +105,13 @@ describe('build stamp', () => {
     expect(withNewFile).not.toBe(first);
     // The build's own steps after the export shape what is served too.
     mkdirSync(path.join(root, 'scripts'));
-    writeFileSync(path.join(root, 'scripts/splitEntryBundle.ts'), 'cut');
-    expect(buildStamp(root, env)).not.toBe(withNewFile);
+    let before = withNewFile;
+    for (const step of ['buildWeb.ts', 'splitEntryBundle.ts', 'firstRunShell.ts']) {
+      writeFileSync(path.join(root, 'scripts', step), 'changed');
+      const after = buildStamp(root, env);
+      expect(after).not.toBe(before);
+      before = after;
+    }
   });
 });
 

@@ -88,8 +88,10 @@ const BUILD_INPUTS = [
   'app.config.ts',
   'metro.config.js',
   'package-lock.json',
+  // The build's own steps after the export, which shape what is served too.
   'scripts/buildWeb.ts',
   'scripts/splitEntryBundle.ts',
+  'scripts/firstRunShell.ts',
 ];
 
 function* filesUnder(entry: string): Generator<string> {

@@ -1,8 +1,10 @@
 import { IDBFactory } from 'fake-indexeddb';
+import { JSDOM } from 'jsdom';
 
 import { webDatabases, type SqlJsStatic } from './database.web';
 import { FIND_USER_TABLE } from '../storage/statements';
 import type { SqlDatabase } from './databaseTypes';
+import { FIRST_RUN_SHELL_ID, notesAsTheShellFound } from './launchScreen.web';
 import {
   broadcastSignals,
   indexedDbFiles,
@@ -355,6 +357,28 @@ describe('the saved note on the web', () => {
     next.release();
     expect(await marker).toMatchObject({ ok: true, rows: [{ name: 'User' }] });
     expect(order).toEqual(['read', 'answered']);
+  });
+
+  it("keeps to the first-run shell's answer when another tab notes a save in between, and loses that tab's copy nowhere", async () => {
+    const storage = browserStorage();
+    const store = noteStore();
+    // The other tab got past the introduction and saved while this page's script was on its way.
+    const other = webDatabases(loadSqlJs, storage.files, store.notes)(NAME);
+    await other.run(CREATE_USER);
+    await other.run(CREATE);
+    await insert(other, 'from the other tab');
+    expect([...store.items.values()]).toEqual(['1']);
+
+    const { window } = new JSDOM(`<div id="${FIRST_RUN_SHELL_ID}" data-database="${NAME}"></div>`);
+    const db = webDatabases(
+      loadSqlJs,
+      storage.files,
+      notesAsTheShellFound(store.notes, () => window.document),
+    )(NAME);
+    expect(await db.run(FIND_USER_TABLE)).toMatchObject({ ok: true, rows: [] });
+    expect(await db.run(CREATE_USER)).toMatchObject({ ok: true });
+    await insert(db, 'from this tab');
+    expect(await texts(load(storage.files)(NAME))).toEqual(['from the other tab', 'from this tab']);
   });
 
   it('keeps a copy saved without a note: the introduction shows again, nothing is lost, and the note is written', async () => {

@@ -19,6 +19,7 @@ import {
   type SavedSignals,
 } from './savedFiles.web';
 import { whenIdle } from './idle';
+import { notesAsTheShellFound } from './launchScreen.web';
 import { serialQueue } from './serialQueue';
 import { startMark } from './startMarks';
 
@@ -266,7 +267,10 @@ function scalar(db: SqlJsDatabase, sql: string): SqlValue {
 export const openDatabase: (name: string) => SqlDatabase = webDatabases(
   loadSqlJs,
   indexedDbFiles(() => indexedDB),
-  localStorageNotes(() => localStorage),
+  notesAsTheShellFound(
+    localStorageNotes(() => localStorage),
+    () => (typeof document === 'undefined' ? undefined : document),
+  ),
   pageIdle,
   broadcastSignals(),
 );
