@@ -23,6 +23,7 @@ beforeEach(() => {
   resetOpener();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('the phones’ portal web view', () => {
   const asks = (url: string) =>
@@ -36,6 +37,44 @@ describe('the phones’ portal web view', () => {
     expect(asks('file:///etc/hosts')).toBe(false);
     await Promise.resolve();
     expect(opened).toEqual(['tel:18002090000', 'upi://pay']);
+  });
+
+  it('hands no link to the system for a frame within the page, and still loads its web pages', async () => {
+    render(<PortalWebView url="https://portal.example/portal/" />);
+    const frame = (url: string, isTopFrame: boolean) =>
+      (mockProps.onShouldStartLoadWithRequest as (request: { url: string; isTopFrame: boolean }) => boolean)({
+        url,
+        isTopFrame,
+      });
+    expect(frame('upi://pay?pa=someone@bank&am=49999', false)).toBe(false);
+    expect(frame('intent://pay#Intent;scheme=upi;end', false)).toBe(false);
+    expect(frame('https://ads.example/frame.html', false)).toBe(true);
+    expect(frame('upi://pay?pa=insurer@bank', true)).toBe(false);
+    await Promise.resolve();
+    expect(opened).toEqual(['upi://pay?pa=insurer@bank']);
+  });
+
+  it('on Android opens a new window by the same rules: a web page in the browser, a system link in its app, the rest nowhere', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    render(<PortalWebView url="https://portal.example/portal/" />);
+    // iOS loads it in the view itself, where the rules for each load apply.
+    expect(mockProps.onOpenWindow).toBeUndefined();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    render(<PortalWebView url="https://portal.example/portal/" />);
+    for (const targetUrl of [
+      'https://portal.example/portal/terms.html',
+      'intent://x#Intent;scheme=whatsapp;S.extra=1;end',
+      'tel:18002090000',
+      'javascript:alert(1)',
+      'data:text/html,<script>1</script>',
+      'file:///etc/hosts',
+    ]) {
+      (mockProps.onOpenWindow as (event: { nativeEvent: { targetUrl: string } }) => void)({
+        nativeEvent: { targetUrl },
+      });
+    }
+    await Promise.resolve();
+    expect(opened).toEqual(['https://portal.example/portal/terms.html', 'tel:18002090000']);
   });
 
   it('reports a load that failed, and leaves a page the portal answered with an HTTP error on show as the page it is', () => {
@@ -67,8 +106,6 @@ describe('the phones’ portal web view', () => {
 });
 
 describe('the sender of a page message', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   const posted = (platform: typeof Platform.OS, url: string) => {
     jest.replaceProperty(Platform, 'OS', platform);
     const onMessage = jest.fn();

@@ -27,18 +27,42 @@ const NativeWebView = WebView as unknown as NativeWebViewComponent;
 // Every web address may load (the portal links to other hosts and pages post addresses to open).
 const ORIGINS = ['*'];
 
-/** Web pages load; the dialer, mail, store and payment-app links go to the system; the rest nowhere. */
-function shouldStartLoad({ url }: ShouldStartLoadRequest): boolean {
+function handToSystem(url: string): void {
+  opener
+    .openSystemAddress(url)
+    .catch((error: unknown) => log('No app opened the link:', error instanceof Error ? error.message : error));
+}
+
+/**
+ * Web pages load; the dialer, mail, store and payment-app links go to the system; the rest nowhere. Only the
+ * page itself may hand a link to the system: a frame within it (another site's, such as an advert) could
+ * otherwise open a payment app filled in with its own payee, unasked. iOS names the frame; Android's view
+ * asks only for the top page.
+ */
+function shouldStartLoad({ url, isTopFrame }: ShouldStartLoadRequest): boolean {
   const decision = linkDecision(url);
   if (decision.kind === 'load') return true;
-  if (decision.kind === 'system') {
-    opener
-      .openSystemAddress(decision.url)
-      .catch((error: unknown) => log('No app opened the link:', error instanceof Error ? error.message : error));
-  } else {
-    log('Link not followed:', decision.reason);
-  }
+  if (decision.kind === 'refuse') log('Link not followed:', decision.reason);
+  else if (isTopFrame === false) log('Link not followed: asked by a frame within the page');
+  else handToSystem(decision.url);
   return false;
+}
+
+/**
+ * Android: a link into a new window (a target="_blank" link, window.open) never meets the rules above, and a
+ * window with no handler of ours would hand any address, an intent with its extras too, to whichever app takes
+ * it. The same rules apply; a web page opens in the phone's browser, as such a link always did.
+ */
+function openWindow({ nativeEvent }: { nativeEvent: { targetUrl: string } }): void {
+  const url = nativeEvent.targetUrl;
+  const decision = linkDecision(url);
+  if (decision.kind === 'refuse') log('Link not followed:', decision.reason);
+  else if (decision.kind === 'system') handToSystem(decision.url);
+  else if (/^https?:/i.test(url)) {
+    opener
+      .openWebAddress(url)
+      .catch((error: unknown) => log('No browser opened the link:', error instanceof Error ? error.message : error));
+  } else log('Link not followed: a new window of', url.slice(0, url.indexOf(':')));
 }
 
 /**
@@ -78,6 +102,8 @@ export default function PortalWebView({
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode={isRelease ? 'never' : 'compatibility'}
       onShouldStartLoadWithRequest={shouldStartLoad}
+      // iOS loads a new window's address in this view, through the rules above.
+      onOpenWindow={Platform.OS === 'android' ? openWindow : undefined}
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction={false}
       onLoadStart={(event: WebViewNavigationEvent) => shown(event) && onLoadStart?.(event.nativeEvent.url)}
