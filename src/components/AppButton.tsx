@@ -1,4 +1,4 @@
-import { isValidElement, type ReactElement } from 'react';
+import { isValidElement, type ReactElement, type Ref } from 'react';
 import {
   type DimensionValue,
   Image,
@@ -25,6 +25,8 @@ export interface AppButtonProps {
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The pressable view, for a dialog it opens to give focus back to. */
+  ref?: Ref<View>;
 }
 
 /** The app's rounded blue action button. */
@@ -36,9 +38,11 @@ export default function AppButton({
   accessibilityLabel,
   style,
   testID,
+  ref,
 }: AppButtonProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text.trim()}

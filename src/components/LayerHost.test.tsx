@@ -239,6 +239,28 @@ describe('focus given back on a phone, which cannot read where it was', () => {
       );
     expect(modalFocus.moves).toEqual(['calendar', 'spinner-overlay', 'calendar', ...back]);
   });
+
+  // The spinner of a request first, then its message box, which names where focus goes once both have gone.
+  it.each([
+    ['on a phone goes to the opener the box names', true, 'opener'],
+    ['where focus can be read goes back to where it was before the spinner', false, 'returned'],
+  ])('a dialog that came over a spinner %s', (_, phone, back) => {
+    if (phone) modalFocus.playPhone();
+    const steps = [{ open: false, spinner: true }, { open: true, spinner: true }, { open: true }, { open: false }];
+    const view = render(
+      <LayerHost>
+        <Opened {...steps[0]} named />
+      </LayerHost>,
+    );
+    for (const step of steps.slice(1))
+      view.rerender(
+        <LayerHost>
+          <Opened {...step} named />
+        </LayerHost>,
+      );
+    expect(modalFocus.moves.at(-1)).toBe(back);
+    expect(modalFocus.moves.filter((move) => move === back)).toHaveLength(1);
+  });
 });
 
 describe('focus the screen asks for while a layer covers it', () => {

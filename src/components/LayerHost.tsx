@@ -132,7 +132,7 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
   private readonly screenRef: RefObject<View | null> = { current: null };
   private readonly views = new Map<string, View | null>();
   private focusedId: string | null = null;
-  private returnFocus: (() => void) | null = null;
+  private returnFocus: (() => boolean) | null = null;
   private backTakerId: string | null = null;
   private unsubscribeBack: (() => void) | null = null;
   private unsubscribeEscape: (() => void) | null = null;
@@ -150,7 +150,11 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
     // Judged on the layers as last drawn: a layer whose going is still to be drawn still covers the screen.
     focusWhenUncovered: (view) => {
       if (this.focusedId === null) modalFocus.focusView(view);
-      else this.returnFocus = () => modalFocus.focusView(view);
+      else
+        this.returnFocus = () => {
+          modalFocus.focusView(view);
+          return true;
+        };
     },
   };
 
@@ -195,6 +199,13 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
     const topId = top?.id ?? null;
     if (topId === this.focusedId) return;
     if (this.focusedId === null) this.returnFocus = modalFocus.rememberFocus(top?.returnFocusRef?.current);
+    else if (top?.returnFocusRef) {
+      // A layer over another (a message box over the spinner) may name where focus goes once all have gone:
+      // taken where the first can give it nowhere, as on a phone when the first named no opener.
+      const first = this.returnFocus;
+      const named = modalFocus.rememberFocus(top.returnFocusRef.current);
+      this.returnFocus = () => (first?.() ?? false) || named();
+    }
     this.focusedId = topId;
     if (top) {
       modalFocus.focusView(top.focusRef?.current ?? this.views.get(top.id) ?? null);

@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import type { RefObject } from 'react';
+import { StyleSheet, Text, type View } from 'react-native';
 
 import AppButton from './AppButton';
 import Dialog from './Dialog';
@@ -13,6 +14,8 @@ export interface MessageBoxProps {
   message: string;
   buttonText: string;
   onPress: () => void;
+  /** Where focus goes once the box has gone: on a phone, which cannot tell where it was, the only place it goes. */
+  returnFocusRef?: RefObject<View | null>;
 }
 
 /**
@@ -20,13 +23,14 @@ export interface MessageBoxProps {
  * It lies above the spinner, so a box that needs an answer while a request runs still takes it.
  * The back key leaves it: it goes only through its button, which may carry a consequence (Retry restarts).
  */
-export default function MessageBox({ visible, title, message, buttonText, onPress }: MessageBoxProps) {
+export default function MessageBox({ visible, title, message, buttonText, onPress, returnFocusRef }: MessageBoxProps) {
   return (
     <Dialog
       visible={visible}
       label={title}
       announcement={`${title} ${message}`}
       level="message"
+      returnFocusRef={returnFocusRef}
       style={styles.box}
       testID="message-box"
     >

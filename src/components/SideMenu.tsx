@@ -30,7 +30,7 @@ function OpenMenu(props: SideMenuProps) {
   useEffect(() => {
     const giveBack = modalFocus.rememberFocus(returnFocusRef?.current);
     focus(card.current);
-    return giveBack;
+    return () => void giveBack();
     // Once, as the menu opens: the opener is read then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -18,7 +18,9 @@ export const modalFocus: ModalFocus = {
   holdsFocus: () => false,
   rememberFocus: (opener) => () => {
     // Only the new renderer's views know whether they are still mounted.
-    if (opener && (opener as { isConnected?: boolean }).isConnected !== false) focusView(opener);
+    if (!opener || (opener as { isConnected?: boolean }).isConnected === false) return false;
+    focusView(opener);
+    return true;
   },
   setCovered() {},
   // A screen reader keeps its focus on the screen, and the phones' Tab key has no menus to leave.

@@ -37,6 +37,7 @@ export const modalFocus: ModalFocus = {
       const held = before instanceof HTMLElement && before !== document.body && before.isConnected ? before : null;
       const target = held ?? (fallback?.isConnected ? fallback : null);
       target?.focus({ preventScroll: true });
+      return target !== null;
     };
   },
   setCovered(view, covered) {

@@ -12,9 +12,9 @@ export interface ModalFocus {
   /**
    * Notes what has focus now; where that cannot be read (the phones) it takes the opener, the
    * control that opened what now shows. The returned function gives focus back to it, if it is
-   * still there.
+   * still there, and says whether it gave focus anywhere.
    */
-  rememberFocus(opener?: View | null): () => void;
+  rememberFocus(opener?: View | null): () => boolean;
   /** Takes a covered view out of reach of the keyboard, or gives it back. */
   setCovered(view: View | null, covered: boolean): void;
   /**

@@ -44,6 +44,7 @@ export const modalFocus: FakeModalFocus = {
   rememberFocus: (opener) => () => {
     if (readsFocus) moves.push('returned');
     else if (opener) modalFocus.focusView(opener);
+    return readsFocus || !!opener;
   },
   setCovered(view, isCovered) {
     if (isCovered) covered.add(testIdOf(view));

@@ -352,6 +352,17 @@ describe('LoginWithNo fields', () => {
     }
   });
 
+  it('on a phone gives focus back to the button pressed once its message box has gone', async () => {
+    await renderLogin({ layers: true });
+    modalFocus.playPhone();
+    typeId('9876543210');
+    await pressMain('Proceed to OTP Verification');
+    expect(await screen.findByText('Please enter DOB of policy owner')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    expect(screen.queryByTestId('message-box')).toBeNull();
+    expect(modalFocus.moves).toEqual(['message-box', 'Proceed to OTP Verification']);
+  });
+
   it('on a phone gives focus back to the NRI User link once the hint has gone', async () => {
     await renderLogin({ layers: true });
     modalFocus.playPhone();

@@ -110,6 +110,8 @@ export default class LoginWithNo extends Component<Props, LoginState> {
   // The controls that open the calendar and the hint, which take focus back when they close.
   private readonly calendarButton = createRef<View>();
   private readonly nriLink = createRef<View>();
+  /** Where a message box gives focus back: most of them answer this button, and the rest leave it in reach. */
+  private readonly mainButton = createRef<View>();
   /** The OTP request, the password sign-in and a quick login's press: one at a time. */
   private readonly requests = new RequestGate();
 
@@ -559,6 +561,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
             )}
 
             <AppButton
+              ref={this.mainButton}
               text={otp ? 'Proceed to OTP Verification ' : 'Login'}
               onPress={this.onMainButton}
               style={styles.mainButton}
@@ -601,6 +604,7 @@ export default class LoginWithNo extends Component<Props, LoginState> {
           message={this.state.errormsg}
           buttonText={this.state.noInternet ? 'Retry' : 'Okay'}
           onPress={this.onMessageButton}
+          returnFocusRef={this.mainButton}
         />
         {this.renderNriHint()}
         <SpinnerOverlay visible={this.state.spinnerLoading} holdsBack />

@@ -13,6 +13,7 @@ import { smsReader as fakeSmsReader } from '../../../test/fakes/smsReader';
 import { signInAnswer } from '../../../test/fixtures/signInAnswer';
 import { renderInStack } from '../../../test/renderInStack';
 import type { OtpParams } from '../../app/routes';
+import LayerHost from '../../components/LayerHost';
 import { SessionStore } from '../../config/SessionStore';
 import { modalFocus } from '../../../test/fakes/modalFocus';
 import { createAction, createError, createEvent } from '../../services/analytics';
@@ -239,6 +240,38 @@ describe('Otp screen, verification', () => {
     fireEvent(codeField(), 'submitEditing');
     await screen.findByText('Invalid OTP. Please check and retry.');
     expect(mockedVerifyOtp).toHaveBeenCalledTimes(2);
+  });
+
+  // A phone cannot tell where focus was: the box names where it goes, what the customer needs next.
+  it.each([
+    ['a code too short', () => typeOtp('123'), 'otp-input'],
+    [
+      'a refused code, which has expired with it',
+      () => {
+        mockedVerifyOtp.mockResolvedValue(refusal('Invalid OTP. Please check and retry.', 401));
+        typeOtp('111111');
+      },
+      'Resend',
+    ],
+  ])('on a phone, after %s, the error box gives focus back where the customer goes on', async (_, fill, back) => {
+    renderInStack('Otp', Otp, {
+      params: {
+        registerItem: '',
+        inputValue: '9876543210',
+        inputType: 'MOBILE',
+        ownerDOB: '15-AUG-1985',
+        response: sendOtpAnswer('REQ-1'),
+      },
+      wrapper: LayerHost,
+    });
+    modalFocus.playPhone();
+    fill();
+    pressLogin();
+    await screen.findByTestId('message-box');
+    modalFocus.moves.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Okay' }));
+    expect(screen.queryByTestId('message-box')).toBeNull();
+    expect(modalFocus.moves).toEqual([back]);
   });
 
   it('on a refusal shows the portal message, expires the OTP, clears the boxes and reports both', async () => {

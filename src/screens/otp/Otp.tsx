@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Component } from 'react';
+import { Component, createRef } from 'react';
 import {
   AccessibilityInfo,
   AppState,
@@ -85,6 +85,9 @@ export default class Otp extends Component<Props, OtpState> {
 
   /** Presses of "Resend"; each gives the code field focus again. */
   private resends = 0;
+  // Where the error box gives focus back.
+  private readonly codeField = createRef<View>();
+  private readonly resendLink = createRef<View>();
   private timer: ReturnType<typeof setInterval> | undefined;
   private appStateSubscription: NativeEventSubscription | undefined;
   private stopSmsReader: (() => void) | undefined;
@@ -320,6 +323,7 @@ export default class Otp extends Component<Props, OtpState> {
               onChangeText={this.onOtpChange}
               onSubmit={this.ValidateOTP}
               focusRequest={this.resends}
+              fieldRef={this.codeField}
             />
             <View style={styles.countdown}>
               <Text style={styles.countdownText} testID="otp-countdown">
@@ -329,6 +333,7 @@ export default class Otp extends Component<Props, OtpState> {
               <View accessibilityLiveRegion="polite" aria-live="polite" collapsable={false}>
                 {expired ? (
                   <Pressable
+                    ref={this.resendLink}
                     style={styles.resendTarget}
                     onPress={this.onResend}
                     accessibilityRole="link"
@@ -345,7 +350,15 @@ export default class Otp extends Component<Props, OtpState> {
           </View>
         </KeyboardRoom>
         <SpinnerOverlay visible={spinnerLoading} holdsBack />
-        <MessageBox visible={error} title="Error!" message={errormsg} buttonText="Okay" onPress={this.onErrorOkay} />
+        <MessageBox
+          visible={error}
+          title="Error!"
+          message={errormsg}
+          buttonText="Okay"
+          onPress={this.onErrorOkay}
+          // A refused code has expired with the box: "Resend" is then what the customer needs next.
+          returnFocusRef={expired ? this.resendLink : this.codeField}
+        />
       </SafeAreaView>
     );
   }

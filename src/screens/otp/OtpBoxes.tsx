@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useArrivalField } from '../../app/arrivalFocus';
@@ -15,6 +15,8 @@ export interface OtpBoxesProps {
   onSubmit?: () => void;
   /** A change gives the field focus again: after "Resend", whose link has gone and left focus nowhere. */
   focusRequest?: number;
+  /** The code field, for a dialog to give focus back to. */
+  fieldRef?: RefObject<View | null>;
 }
 
 export const OTP_FIELD_LABEL = 'One-time password, 6 digits';
@@ -23,7 +25,7 @@ export const OTP_FIELD_LABEL = 'One-time password, 6 digits';
  * Six drawn boxes over one invisible input: a screen reader meets a single code field, and the
  * platform's one-time-code autofill and paste fill all six at once.
  */
-export default function OtpBoxes({ value, onChangeText, onSubmit, focusRequest = 0 }: OtpBoxesProps) {
+export default function OtpBoxes({ value, onChangeText, onSubmit, focusRequest = 0, fieldRef }: OtpBoxesProps) {
   const [focused, setFocused] = useState(false);
   const arrivalField = useArrivalField();
   const input = useRef<TextInput | null>(null);
@@ -31,8 +33,9 @@ export default function OtpBoxes({ value, onChangeText, onSubmit, focusRequest =
     (node: TextInput | null) => {
       input.current = node;
       arrivalField(node);
+      if (fieldRef) fieldRef.current = node as unknown as View;
     },
-    [arrivalField],
+    [arrivalField, fieldRef],
   );
   const focus = useFocusWhenUncovered();
   useEffect(() => {
