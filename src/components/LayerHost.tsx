@@ -120,6 +120,14 @@ function stackOrder(entries: readonly Placed[]): Placed[] {
   return [...entries].sort((a, b) => LAYER_LEVELS.indexOf(a.level) - LAYER_LEVELS.indexOf(b.level) || a.seq - b.seq);
 }
 
+/** Focus given back to a view the screen asked for: it always takes it. */
+function focusLater(view: View | null): () => boolean {
+  return () => {
+    modalFocus.focusView(view);
+    return true;
+  };
+}
+
 /**
  * The root of the window: the screen, and above it every floating layer in its order. While a
  * blocking entry is up, everything under it takes no touch and is hidden from the reader, and
@@ -133,28 +141,36 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
   private readonly views = new Map<string, View | null>();
   private focusedId: string | null = null;
   private returnFocus: (() => boolean) | null = null;
+  /** The blocking layers put, drawn or not: one put in the same update as a focus request covers it already. */
+  private readonly blockingPut = new Set<string>();
+  /** A view asked for focus under a blocking layer put but not yet drawn, which then gives focus back to it. */
+  private askedUnderCover: View | null = null;
   private backTakerId: string | null = null;
   private unsubscribeBack: (() => void) | null = null;
   private unsubscribeEscape: (() => void) | null = null;
 
   private readonly api: HostApi = {
-    put: (id, entry) =>
+    put: (id, entry) => {
+      if (entry.blocking) this.blockingPut.add(id);
+      else this.blockingPut.delete(id);
       this.setState(({ entries }) => {
         const at = entries.findIndex((e) => e.id === id);
         if (at < 0) return { entries: [...entries, { ...entry, id, seq: this.seq++ }] };
         const next = [...entries];
         next[at] = { ...entry, id, seq: entries[at].seq };
         return { entries: next };
-      }),
-    remove: (id) => this.setState(({ entries }) => ({ entries: entries.filter((e) => e.id !== id) })),
-    // Judged on the layers as last drawn: a layer whose going is still to be drawn still covers the screen.
+      });
+    },
+    remove: (id) => {
+      this.blockingPut.delete(id);
+      this.setState(({ entries }) => ({ entries: entries.filter((e) => e.id !== id) }));
+    },
+    // A layer whose going is still to be drawn still covers the screen, as one whose coming is: a press that shows
+    // the spinner and asks for focus in one update ("Resend", its field) must not see the focus given back nowhere.
     focusWhenUncovered: (view) => {
-      if (this.focusedId === null) modalFocus.focusView(view);
-      else
-        this.returnFocus = () => {
-          modalFocus.focusView(view);
-          return true;
-        };
+      if (this.focusedId === null && this.blockingPut.size === 0) modalFocus.focusView(view);
+      else if (this.focusedId === null) this.askedUnderCover = view;
+      else this.returnFocus = focusLater(view);
     },
   };
 
@@ -198,8 +214,11 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
     const top = this.topBlocking(order);
     const topId = top?.id ?? null;
     if (topId === this.focusedId) return;
-    if (this.focusedId === null) this.returnFocus = modalFocus.rememberFocus(top?.returnFocusRef?.current);
-    else if (top?.returnFocusRef) {
+    if (this.focusedId === null) {
+      const asked = this.askedUnderCover;
+      this.askedUnderCover = null;
+      this.returnFocus = asked ? focusLater(asked) : modalFocus.rememberFocus(top?.returnFocusRef?.current);
+    } else if (top?.returnFocusRef) {
       // A layer over another (a message box over the spinner) may name where focus goes once all have gone:
       // taken where the first can give it nowhere, as on a phone when the first named no opener.
       const first = this.returnFocus;

@@ -41,7 +41,8 @@ const refusal = (message: string, statusCode: number | string = 401): PortalOutc
   statusCode,
 });
 
-function renderOtp(overrides: Partial<OtpParams> = {}) {
+/** With `layers`, under the app root's layer host, which moves focus into and out of the dialogs. */
+function renderOtp(overrides: Partial<OtpParams> = {}, { layers = false } = {}) {
   const params: OtpParams = {
     registerItem: '',
     inputValue: '9876543210',
@@ -50,7 +51,7 @@ function renderOtp(overrides: Partial<OtpParams> = {}) {
     response: sendOtpAnswer('REQ-1'),
     ...overrides,
   };
-  return renderInStack('Otp', Otp, { params, then: ['Webview'] });
+  return renderInStack('Otp', Otp, { params, then: ['Webview'], wrapper: layers ? LayerHost : undefined });
 }
 
 const codeField = () => screen.getByLabelText(OTP_FIELD_LABEL, { includeHiddenElements: true });
@@ -254,16 +255,7 @@ describe('Otp screen, verification', () => {
       'Resend',
     ],
   ])('on a phone, after %s, the error box gives focus back where the customer goes on', async (_, fill, back) => {
-    renderInStack('Otp', Otp, {
-      params: {
-        registerItem: '',
-        inputValue: '9876543210',
-        inputType: 'MOBILE',
-        ownerDOB: '15-AUG-1985',
-        response: sendOtpAnswer('REQ-1'),
-      },
-      wrapper: LayerHost,
-    });
+    renderOtp({}, { layers: true });
     modalFocus.playPhone();
     fill();
     pressLogin();
@@ -426,6 +418,20 @@ describe('Otp screen, countdown and Resend', () => {
     act(() => jest.advanceTimersByTime(90_000));
     expect(countdown()).toBe('Your OTP expired');
     expect(screen.getByRole('link', { name: 'Resend' })).toBeTruthy();
+  });
+
+  it('on a phone gives the code field focus once the spinner of "Resend" has gone', async () => {
+    jest.useFakeTimers();
+    const resent = deferred<PortalOutcome>();
+    mockedRequestOtp.mockReturnValue(resent.promise);
+    renderOtp({}, { layers: true });
+    act(() => jest.advanceTimersByTime(90_000));
+    modalFocus.playPhone();
+    modalFocus.moves.length = 0;
+    fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+    await act(async () => resent.resolve({ kind: 'success', answer: sendOtpAnswer('REQ-2') }));
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+    expect(modalFocus.moves).toEqual(['spinner-overlay', 'otp-input']);
   });
 
   it('Resend after expiry restarts at 1:30 and the next verification carries its reqId', async () => {
