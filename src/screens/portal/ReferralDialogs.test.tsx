@@ -125,6 +125,8 @@ describe('contacts mode', () => {
     expect(screen.queryByTestId('contact-suggestions')).toBeNull();
     expect(screen.getByLabelText('Contact Name').props.value).toBe('Ravi Kumar');
     expect(screen.getByTestId('contact-number')).toHaveTextContent('9876543 210');
+    // The row pressed has gone with the list: focus is on the number it filled in.
+    expect(modalFocus.moves.at(-1)).toBe('contact-number');
 
     // Two presses that land before the spinner has drawn still send one lead.
     await act(async () => {

@@ -5,6 +5,7 @@ import AppButton from '../../components/AppButton';
 import Dialog from '../../components/Dialog';
 import Icon from '../../components/Icon';
 import { hideKeyboard } from '../../platform/keyboard';
+import { modalFocus } from '../../platform/modalFocus';
 import { latinDigits } from '../../services/digits';
 import { palette } from '../../theme/palette';
 import { fontSize } from '../../theme/type';
@@ -116,6 +117,12 @@ function Warning({ text }: { text: string }) {
 
 function ContactsFields({ view, on }: { view: ReferralView; on: ReferralHandlers }) {
   const input = useRef<TextInput>(null);
+  const number = useRef<Text>(null);
+  // The row pressed goes with the list: a screen reader is taken to the number the pick filled in.
+  const pick = (id: number) => {
+    on.onPressContact(id);
+    modalFocus.focusView(number.current as unknown as View);
+  };
   return (
     <>
       <Pressable
@@ -142,7 +149,7 @@ function ContactsFields({ view, on }: { view: ReferralView; on: ReferralHandlers
         <FlatList
           data={view.contactFilter}
           keyExtractor={(entry) => String(entry.id)}
-          renderItem={({ item }) => <SuggestionRow entry={item} onPress={on.onPressContact} />}
+          renderItem={({ item }) => <SuggestionRow entry={item} onPress={pick} />}
           style={styles.suggestions}
           keyboardShouldPersistTaps="handled"
           // It lies inside the dialog's own scroll view, which on Android would take its drags.
@@ -156,7 +163,7 @@ function ContactsFields({ view, on }: { view: ReferralView; on: ReferralHandlers
       ) : null}
       <View style={styles.box}>
         <Text style={styles.label}>Mobile No</Text>
-        <Text style={styles.input} testID="contact-number">
+        <Text ref={number} style={styles.input} testID="contact-number">
           {displayNumber(view.contactNumber)}
         </Text>
       </View>
