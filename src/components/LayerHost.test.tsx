@@ -9,7 +9,7 @@ import { modalFocus } from '../../test/fakes/modalFocus';
 import Dialog from './Dialog';
 import FocusOnShow from './FocusOnShow';
 import Footer from './Footer';
-import LayerHost from './LayerHost';
+import LayerHost, { useFocusWhenUncovered } from './LayerHost';
 import MessageBox from './MessageBox';
 import SideMenu from './SideMenu';
 import SpinnerOverlay from './SpinnerOverlay';
@@ -240,26 +240,60 @@ describe('focus given back on a phone, which cannot read where it was', () => {
     expect(modalFocus.moves).toEqual(['calendar', 'spinner-overlay', 'calendar', ...back]);
   });
 
-  // The spinner of a request first, then its message box, which names where focus goes once both have gone.
+  /** A request's spinner, then the message box its answer raises, which names the opener; the screen may ask for a view. */
+  function Answered({ spinner, box, asked }: { spinner: boolean; box: boolean; asked: boolean }) {
+    const opener = useRef<View>(null);
+    const field = useRef<View>(null);
+    const focus = useFocusWhenUncovered();
+    useEffect(() => {
+      if (asked) focus(field.current);
+    }, [asked, focus]);
+    return (
+      <>
+        <Pressable ref={opener} accessibilityRole="button" accessibilityLabel="Resend" testID="opener">
+          <Text>Resend</Text>
+        </Pressable>
+        <View ref={field} testID="field" />
+        <SpinnerOverlay visible={spinner} />
+        <MessageBox
+          visible={box}
+          title="Error!"
+          message="No"
+          buttonText="Okay"
+          onPress={() => undefined}
+          returnFocusRef={opener}
+        />
+      </>
+    );
+  }
+
+  // The spinner and the screen's ask come with the press; the box with the answer, while the spinner is still up.
   it.each([
-    ['on a phone goes to the opener the box names', true, 'opener'],
-    ['where focus can be read goes back to where it was before the spinner', false, 'returned'],
-  ])('a dialog that came over a spinner %s', (_, phone, back) => {
+    ['on a phone goes to the opener the box names', true, false, 'opener'],
+    ['where focus can be read goes back to where it was before the spinner', false, false, 'returned'],
+    // Not to the view asked for before the answer came: the box's is the later word.
+    ['over a view the screen asked for, on a phone, goes to the opener the box names', true, true, 'opener'],
+    ['over a view the screen asked for, where focus can be read, goes where the box found it', false, true, 'returned'],
+  ])('a message box that came over the spinner %s', (_, phone, asked, back) => {
     if (phone) modalFocus.playPhone();
-    const steps = [{ open: false, spinner: true }, { open: true, spinner: true }, { open: true }, { open: false }];
+    const steps = [
+      { spinner: true, box: false, asked },
+      { spinner: true, box: true, asked },
+      { spinner: false, box: true, asked },
+      { spinner: false, box: false, asked },
+    ];
     const view = render(
       <LayerHost>
-        <Opened {...steps[0]} named />
+        <Answered {...steps[0]} />
       </LayerHost>,
     );
     for (const step of steps.slice(1))
       view.rerender(
         <LayerHost>
-          <Opened {...step} named />
+          <Answered {...step} />
         </LayerHost>,
       );
-    expect(modalFocus.moves.at(-1)).toBe(back);
-    expect(modalFocus.moves.filter((move) => move === back)).toHaveLength(1);
+    expect(modalFocus.moves).toEqual(['spinner-overlay', 'message-box', back]);
   });
 });
 

@@ -141,6 +141,8 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
   private readonly views = new Map<string, View | null>();
   private focusedId: string | null = null;
   private returnFocus: (() => boolean) | null = null;
+  /** Whether the focus given back is a view the screen asked for, rather than where focus was. */
+  private returnIsAsked = false;
   /** The blocking layers put, drawn or not: one put in the same update as a focus request covers it already. */
   private readonly blockingPut = new Set<string>();
   /** A view asked for focus under a blocking layer put but not yet drawn, which then gives focus back to it. */
@@ -170,7 +172,10 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
     focusWhenUncovered: (view) => {
       if (this.focusedId === null && this.blockingPut.size === 0) modalFocus.focusView(view);
       else if (this.focusedId === null) this.askedUnderCover = view;
-      else this.returnFocus = focusLater(view);
+      else {
+        this.returnFocus = focusLater(view);
+        this.returnIsAsked = true;
+      }
     },
   };
 
@@ -218,12 +223,16 @@ export default class LayerHost extends Component<{ children: ReactNode }, HostSt
       const asked = this.askedUnderCover;
       this.askedUnderCover = null;
       this.returnFocus = asked ? focusLater(asked) : modalFocus.rememberFocus(top?.returnFocusRef?.current);
+      this.returnIsAsked = asked !== null;
     } else if (top?.returnFocusRef) {
-      // A layer over another (a message box over the spinner) may name where focus goes once all have gone:
-      // taken where the first can give it nowhere, as on a phone when the first named no opener.
-      const first = this.returnFocus;
+      // A layer over another (a message box over the spinner) may name where focus goes once all have gone.
+      // Over a view the screen asked for, the box's word is the later one (a failed "Resend" leaves the code
+      // field it asked for useless); over where focus was, that comes first where it can be read, and a
+      // phone, which cannot read it, takes the named one.
+      const first = this.returnFocus ?? (() => false);
       const named = modalFocus.rememberFocus(top.returnFocusRef.current);
-      this.returnFocus = () => (first?.() ?? false) || named();
+      this.returnFocus = this.returnIsAsked ? () => named() || first() : () => first() || named();
+      this.returnIsAsked = false;
     }
     this.focusedId = topId;
     if (top) {

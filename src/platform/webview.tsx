@@ -34,10 +34,10 @@ function handToSystem(url: string): void {
 }
 
 /**
- * Web pages load; the dialer, mail, store and payment-app links go to the system; the rest nowhere. Only the
- * page itself may hand a link to the system: a frame within it (another site's, such as an advert) could
- * otherwise open a payment app filled in with its own payee, unasked. iOS names the frame that asks;
- * Android's view reports every ask as the top page's, so there the rule cannot tell.
+ * Web pages load; the dialer, mail, store and payment-app links go to the system; the rest nowhere. A frame
+ * within the page (another site's, such as an advert) that navigates itself may not hand a link to the
+ * system: it could open a payment app filled in with its own payee, unasked. iOS tells such a frame's load
+ * apart; Android's view reports every load as the top page's, so there the rule cannot tell.
  */
 function shouldStartLoad({ url, isTopFrame }: ShouldStartLoadRequest): boolean {
   const decision = linkDecision(url);

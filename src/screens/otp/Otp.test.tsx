@@ -420,19 +420,29 @@ describe('Otp screen, countdown and Resend', () => {
     expect(screen.getByRole('link', { name: 'Resend' })).toBeTruthy();
   });
 
-  it('on a phone gives the code field focus once the spinner of "Resend" has gone', async () => {
-    jest.useFakeTimers();
-    const resent = deferred<PortalOutcome>();
-    mockedRequestOtp.mockReturnValue(resent.promise);
-    renderOtp({}, { layers: true });
-    act(() => jest.advanceTimersByTime(90_000));
-    modalFocus.playPhone();
-    modalFocus.moves.length = 0;
-    fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
-    await act(async () => resent.resolve({ kind: 'success', answer: sendOtpAnswer('REQ-2') }));
-    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
-    expect(modalFocus.moves).toEqual(['spinner-overlay', 'otp-input']);
-  });
+  // On a phone, which cannot tell where focus was: the new code goes into the field; a failed one leaves "Resend".
+  it.each([
+    ['sent', { kind: 'success', answer: sendOtpAnswer('REQ-2') } as PortalOutcome, ['spinner-overlay', 'otp-input']],
+    ['refused', refusal('Too many attempts. Try later.', '429'), ['spinner-overlay', 'message-box', 'Resend']],
+  ])(
+    'on a phone, once the code of "Resend" is %s, gives focus where the customer goes on',
+    async (_, answer, moves) => {
+      jest.useFakeTimers();
+      const resent = deferred<PortalOutcome>();
+      mockedRequestOtp.mockReturnValue(resent.promise);
+      renderOtp({}, { layers: true });
+      act(() => jest.advanceTimersByTime(90_000));
+      modalFocus.playPhone();
+      modalFocus.moves.length = 0;
+      fireEvent.press(screen.getByRole('link', { name: 'Resend' }));
+      await act(async () => resent.resolve(answer));
+      const okay = screen.queryByRole('button', { name: 'Okay' });
+      if (okay) fireEvent.press(okay);
+      expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+      expect(screen.queryByTestId('message-box')).toBeNull();
+      expect(modalFocus.moves).toEqual(moves);
+    },
+  );
 
   it('Resend after expiry restarts at 1:30 and the next verification carries its reqId', async () => {
     jest.useFakeTimers();

@@ -121,12 +121,20 @@ describe('contacts mode', () => {
     ]);
     fireEvent.changeText(screen.getByLabelText('Contact Name'), 'RAVI K');
     expect(rows()).toEqual(['Ravi Kumar']);
+    // What the number shows at the moment focus comes to it.
+    const focus = jest.spyOn(modalFocus, 'focusView');
+    const saidOnFocus: unknown[] = [];
+    focus.mockImplementation(
+      (view) => void saidOnFocus.push((view as unknown as { props: { children: unknown } }).props.children),
+    );
     press('Ravi Kumar');
+    focus.mockRestore();
+    expect(saidOnFocus).toEqual(['9876543 210']);
     expect(screen.queryByTestId('contact-suggestions')).toBeNull();
     expect(screen.getByLabelText('Contact Name').props.value).toBe('Ravi Kumar');
     expect(screen.getByTestId('contact-number')).toHaveTextContent('9876543 210');
-    // The row pressed has gone with the list: focus is on the number it filled in.
-    expect(modalFocus.moves.at(-1)).toBe('contact-number');
+    // The row pressed has gone with the list: focus is on the number it filled in, and it is said with its name.
+    expect(screen.getByLabelText('Mobile No, 9876543 210')).toBe(screen.getByTestId('contact-number'));
 
     // Two presses that land before the spinner has drawn still send one lead.
     await act(async () => {

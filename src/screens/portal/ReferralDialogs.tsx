@@ -118,11 +118,18 @@ function Warning({ text }: { text: string }) {
 function ContactsFields({ view, on }: { view: ReferralView; on: ReferralHandlers }) {
   const input = useRef<TextInput>(null);
   const number = useRef<Text>(null);
-  // The row pressed goes with the list: a screen reader is taken to the number the pick filled in.
+  // The row pressed goes with the list: a screen reader is taken to the number the pick filled in, once drawn.
+  const picked = useRef(false);
   const pick = (id: number) => {
+    picked.current = true;
     on.onPressContact(id);
-    modalFocus.focusView(number.current as unknown as View);
   };
+  useEffect(() => {
+    if (!picked.current || view.showContact) return;
+    picked.current = false;
+    modalFocus.focusView(number.current as unknown as View);
+  });
+  const shownNumber = displayNumber(view.contactNumber);
   return (
     <>
       <Pressable
@@ -163,8 +170,13 @@ function ContactsFields({ view, on }: { view: ReferralView; on: ReferralHandlers
       ) : null}
       <View style={styles.box}>
         <Text style={styles.label}>Mobile No</Text>
-        <Text ref={number} style={styles.input} testID="contact-number">
-          {displayNumber(view.contactNumber)}
+        <Text
+          ref={number}
+          style={styles.input}
+          accessibilityLabel={`Mobile No, ${shownNumber || 'none'}`}
+          testID="contact-number"
+        >
+          {shownNumber}
         </Text>
       </View>
       {view.contactWarning ? <Warning text={CONTACT_WARNING} /> : null}
