@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
 import { backButton, fakeBackButton } from '../../test/fakes/backButton';
@@ -204,6 +204,12 @@ describe('Escape over what the screen closes itself', () => {
 });
 
 describe('focus given back on a phone, which cannot read where it was', () => {
+  /** Draws each screen in turn under one host, as one screen changing its state (so each has the same key). */
+  function drawInTurn(screens: ReactElement[]) {
+    const view = render(<LayerHost>{screens[0]}</LayerHost>);
+    for (const next of screens.slice(1)) view.rerender(<LayerHost>{next}</LayerHost>);
+  }
+
   /** A button that opens a dialog, naming itself as the opener or not; a spinner may come over the dialog. */
   function Opened({ open, spinner = false, named }: { open: boolean; spinner?: boolean; named: boolean }) {
     const opener = useRef<View>(null);
@@ -226,17 +232,7 @@ describe('focus given back on a phone, which cannot read where it was', () => {
   ])('%s', (_, named, back) => {
     modalFocus.playPhone();
     const steps = [{ open: true }, { open: true, spinner: true }, { open: true }, { open: false }];
-    const view = render(
-      <LayerHost>
-        <Opened {...steps[0]} named={named} />
-      </LayerHost>,
-    );
-    for (const step of steps.slice(1))
-      view.rerender(
-        <LayerHost>
-          <Opened {...step} named={named} />
-        </LayerHost>,
-      );
+    drawInTurn(steps.map((step) => <Opened key="screen" {...step} named={named} />));
     expect(modalFocus.moves).toEqual(['calendar', 'spinner-overlay', 'calendar', ...back]);
   });
 
@@ -282,17 +278,7 @@ describe('focus given back on a phone, which cannot read where it was', () => {
       { spinner: false, box: true, asked },
       { spinner: false, box: false, asked },
     ];
-    const view = render(
-      <LayerHost>
-        <Answered {...steps[0]} />
-      </LayerHost>,
-    );
-    for (const step of steps.slice(1))
-      view.rerender(
-        <LayerHost>
-          <Answered {...step} />
-        </LayerHost>,
-      );
+    drawInTurn(steps.map((step) => <Answered key="screen" {...step} />));
     expect(modalFocus.moves).toEqual(['spinner-overlay', 'message-box', back]);
   });
 });
