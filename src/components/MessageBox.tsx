@@ -14,7 +14,7 @@ export interface MessageBoxProps {
   message: string;
   buttonText: string;
   onPress: () => void;
-  /** Where focus goes once the box has gone: on a phone, which cannot tell where it was, the only place it goes. */
+  /** Where focus goes once the box has gone; a phone, which cannot tell where focus was, knows no other place. */
   returnFocusRef?: RefObject<View | null>;
 }
 

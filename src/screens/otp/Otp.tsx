@@ -356,7 +356,7 @@ export default class Otp extends Component<Props, OtpState> {
           message={errormsg}
           buttonText="Okay"
           onPress={this.onErrorOkay}
-          // A refused code has expired with the box: "Resend" is then what the customer needs next.
+          // A refused or failed code has expired with the box: "Resend" is then what the customer needs next.
           returnFocusRef={expired ? this.resendLink : this.codeField}
         />
       </SafeAreaView>
