@@ -121,7 +121,7 @@ describe('contacts mode', () => {
     ]);
     fireEvent.changeText(screen.getByLabelText('Contact Name'), 'RAVI K');
     expect(rows()).toEqual(['Ravi Kumar']);
-    // What the number shows at the moment focus comes to it.
+    // The row pressed goes with the list: focus comes to the number it filled in, once that is drawn.
     const focus = jest.spyOn(modalFocus, 'focusView');
     const saidOnFocus: unknown[] = [];
     focus.mockImplementation(
@@ -133,8 +133,6 @@ describe('contacts mode', () => {
     expect(screen.queryByTestId('contact-suggestions')).toBeNull();
     expect(screen.getByLabelText('Contact Name').props.value).toBe('Ravi Kumar');
     expect(screen.getByTestId('contact-number')).toHaveTextContent('9876543 210');
-    // The row pressed has gone with the list: focus is on the number it filled in, and it is said with its name.
-    expect(screen.getByLabelText('Mobile No, 9876543 210')).toBe(screen.getByTestId('contact-number'));
 
     // Two presses that land before the spinner has drawn still send one lead.
     await act(async () => {

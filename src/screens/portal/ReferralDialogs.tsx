@@ -129,7 +129,6 @@ function ContactsFields({ view, on }: { view: ReferralView; on: ReferralHandlers
     picked.current = false;
     modalFocus.focusView(number.current as unknown as View);
   });
-  const shownNumber = displayNumber(view.contactNumber);
   return (
     <>
       <Pressable
@@ -170,13 +169,8 @@ function ContactsFields({ view, on }: { view: ReferralView; on: ReferralHandlers
       ) : null}
       <View style={styles.box}>
         <Text style={styles.label}>Mobile No</Text>
-        <Text
-          ref={number}
-          style={styles.input}
-          accessibilityLabel={`Mobile No, ${shownNumber || 'none'}`}
-          testID="contact-number"
-        >
-          {shownNumber}
+        <Text ref={number} style={styles.input} testID="contact-number">
+          {displayNumber(view.contactNumber)}
         </Text>
       </View>
       {view.contactWarning ? <Warning text={CONTACT_WARNING} /> : null}
