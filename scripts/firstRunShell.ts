@@ -94,7 +94,9 @@ function firstRunShellScript(): string {
             framed: window.solvenaFramesApp === true,
             devPage: devPages.requested() !== null,
           });
-        } catch {}`,
+        } catch {
+          // A page that cannot run the check keeps its splash.
+        }`,
       resolveDir: path.join(__dirname, '..'),
       loader: 'ts',
     },

@@ -90,9 +90,17 @@ describe('the store version query in a release', () => {
     expect(cacheHeaders).toEqual(['no-cache']);
   });
 
-  it('rejects when the store answers with an error', async () => {
-    setPlatformName('ios');
-    answer(503, '');
-    await expect(phone.fetch()).rejects.toThrow(/HTTP 503/);
+  // Play shows no page for an app on a testing track only, or taken down: there is no version to update to.
+  it.each<['android' | 'ios', number, string, string | undefined]>([
+    ['android', 404, 'names no version', undefined],
+    ['android', 503, 'fails', 'HTTP 503'],
+    ['android', 403, 'fails', 'HTTP 403'],
+    ['ios', 404, 'fails', 'HTTP 404'],
+    ['ios', 503, 'fails', 'HTTP 503'],
+  ])('on %s, a store answering %s %s', async (os, status, _outcome, failure) => {
+    setPlatformName(os);
+    answer(status, '<html>Not Found</html>');
+    if (failure) await expect(phone.fetch()).rejects.toThrow(failure);
+    else await expect(phone.fetch()).resolves.toBeUndefined();
   });
 });

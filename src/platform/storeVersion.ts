@@ -9,7 +9,7 @@ import {
   versionFromSimulator,
 } from '../services/storeVersionAnswer';
 import { deviceInfo } from './deviceInfo';
-import { storeAnswerText } from './storeAnswer';
+import { StoreAnswerError, storeAnswerText } from './storeAnswer';
 import type { StoreVersion } from './storeVersionTypes';
 
 export type { StoreVersion } from './storeVersionTypes';
@@ -26,6 +26,19 @@ export const storeVersion: StoreVersion = {
       return versionFromLookup(await textOf(appStoreLookupURL(applicationId ?? '', AppConfig.appstoreURL)));
     }
     // Android has no public version query: the store's own details page shows the version text.
-    return versionFromPlayPage(await textOf(AppConfig.playstoreURL));
+    return versionFromPlayPage(await playPage());
   },
 };
+
+/**
+ * The app's Play page, or empty where Play shows none: an app on a testing track only, or one taken down,
+ * names no version to update to. Counted a failure, it would stop every sign-in: the failure's Retry restarts.
+ */
+async function playPage(): Promise<string> {
+  try {
+    return await textOf(AppConfig.playstoreURL);
+  } catch (error) {
+    if (error instanceof StoreAnswerError && error.status === 404) return '';
+    throw error;
+  }
+}
