@@ -9,7 +9,7 @@ import {
   versionFromSimulator,
 } from '../services/storeVersionAnswer';
 import { deviceInfo } from './deviceInfo';
-import { StoreAnswerError, storeAnswerText } from './storeAnswer';
+import { failedStatus, storeAnswerText } from './storeAnswer';
 import type { StoreVersion } from './storeVersionTypes';
 
 export type { StoreVersion } from './storeVersionTypes';
@@ -38,7 +38,7 @@ async function playPage(): Promise<string> {
   try {
     return await textOf(AppConfig.playstoreURL);
   } catch (error) {
-    if (error instanceof StoreAnswerError && error.status === 404) return '';
+    if (failedStatus(error) === 404) return '';
     throw error;
   }
 }
