@@ -27,10 +27,9 @@ const NativeWebView = WebView as unknown as NativeWebViewComponent;
 // Every web address may load (the portal links to other hosts and pages post addresses to open).
 const ORIGINS = ['*'];
 
-function handToSystem(url: string): void {
-  opener
-    .openSystemAddress(url)
-    .catch((error: unknown) => log('No app opened the link:', error instanceof Error ? error.message : error));
+/** Hands the address out of the app, to the system's app for it or to the browser; logs where nothing took it. */
+function handOut(open: (url: string) => Promise<void>, url: string): void {
+  open(url).catch((error: unknown) => log('Nothing opened the link:', error instanceof Error ? error.message : error));
 }
 
 /**
@@ -44,7 +43,7 @@ function shouldStartLoad({ url, isTopFrame }: ShouldStartLoadRequest): boolean {
   if (decision.kind === 'load') return true;
   if (decision.kind === 'refuse') log('Link not followed:', decision.reason);
   else if (isTopFrame === false) log('Link not followed: asked by a frame within the page');
-  else handToSystem(decision.url);
+  else handOut(opener.openSystemAddress, decision.url);
   return false;
 }
 
@@ -57,12 +56,9 @@ function openWindow({ nativeEvent }: { nativeEvent: { targetUrl: string } }): vo
   const url = nativeEvent.targetUrl;
   const decision = linkDecision(url);
   if (decision.kind === 'refuse') log('Link not followed:', decision.reason);
-  else if (decision.kind === 'system') handToSystem(decision.url);
-  else if (/^https?:/i.test(url)) {
-    opener
-      .openWebAddress(url)
-      .catch((error: unknown) => log('No browser opened the link:', error instanceof Error ? error.message : error));
-  } else log('Link not followed: a new window of', url.slice(0, url.indexOf(':')));
+  else if (decision.kind === 'system') handOut(opener.openSystemAddress, decision.url);
+  else if (/^https?:/i.test(url)) handOut(opener.openWebAddress, url);
+  else log('Link not followed: a new window of', url.slice(0, url.indexOf(':')));
 }
 
 /**
